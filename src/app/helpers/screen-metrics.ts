@@ -1,0 +1,44 @@
+import { createContext } from 'preact';
+import { useContext, useEffect, useState } from 'preact/hooks';
+
+/** What a screen sees of the window it is drawn in. */
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+  /** The window's text scaling: the root font size against the browser's default of 16. */
+  textScale: number;
+  insetTop: number;
+  insetBottom: number;
+}
+
+export function readWindowMetrics(): ScreenMetrics {
+  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    devicePixelRatio: window.devicePixelRatio || 1,
+    textScale: Number.isFinite(rootSize) && rootSize > 0 ? rootSize / 16 : 1,
+    insetTop: 0,
+    insetBottom: 0,
+  };
+}
+
+export function useWindowMetrics(): ScreenMetrics {
+  const [metrics, setMetrics] = useState(readWindowMetrics);
+  useEffect(() => {
+    const update = () => setMetrics(readWindowMetrics());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return metrics;
+}
+
+/** Set by the phone frame so that a framed screen sees the frame's window, not the browser's. */
+export const ScreenMetricsContext = createContext<ScreenMetrics | undefined>(undefined);
+
+export function useScreenMetrics(): ScreenMetrics {
+  const framed = useContext(ScreenMetricsContext);
+  const window = useWindowMetrics();
+  return framed ?? window;
+}

@@ -1,0 +1,57 @@
+import { openKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
+import { truckTypeFromJson, truckTypeToJson, type TruckType } from '../web-services/models/truck-type';
+import {
+  userInfoResponseFromJson,
+  userInfoResponseToJson,
+  type UserInfoResponse,
+} from '../web-services/models/user-info-response';
+
+const TOKEN = 'token';
+const USER_INFO = 'infKey';
+const TRUCK_TYPE = 'truckType';
+
+let opening: Promise<KeyValueStore> | undefined;
+
+const store = (): Promise<KeyValueStore> =>
+  (opening ??= openKeyValueStore({ encryptedKeys: [TOKEN, USER_INFO] }));
+
+/** Lets tests start from a store of their own. */
+export function useKeyValueStoreForTests(replacement: KeyValueStore | undefined): void {
+  opening = replacement ? Promise.resolve(replacement) : undefined;
+}
+
+// A stored text that is not the record's JSON counts as absent, so a damaged value never locks anyone out.
+function readJson<T>(text: string | undefined, read: (json: unknown) => T): T | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    return read(json);
+  } catch {
+    return undefined;
+  }
+}
+
+export const SharedPrefHelper = {
+  async getToken(): Promise<string | undefined> {
+    return (await store()).get(TOKEN);
+  },
+  async setToken(token: string): Promise<void> {
+    await (await store()).set(TOKEN, token);
+  },
+  async getUserInfo(): Promise<UserInfoResponse | undefined> {
+    return readJson((await store()).get(USER_INFO), userInfoResponseFromJson);
+  },
+  async setUserInfo(info: UserInfoResponse): Promise<void> {
+    await (await store()).set(USER_INFO, JSON.stringify(userInfoResponseToJson(info)));
+  },
+  async getTruckType(): Promise<TruckType | undefined> {
+    return readJson((await store()).get(TRUCK_TYPE), truckTypeFromJson);
+  },
+  /** Starts the write without waiting; a following read already sees the new value. */
+  setTruckType(truckType: TruckType): Promise<void> {
+    const text = JSON.stringify(truckTypeToJson(truckType));
+    const written = store().then((s) => s.set(TRUCK_TYPE, text));
+    return written;
+  },
+};

@@ -1,0 +1,35 @@
+import { useEffect } from 'preact/hooks';
+import { ToastHost } from './widgets/toast-host';
+import { NavigatorHost } from './widgets/navigator-host';
+import { WebRoot } from './widgets/web-root';
+import { SplashPage } from './pages/splash-page';
+import { rootNavigator } from './platform/navigator';
+import { AppLocalizationsContext, appLocalizationsDelegate } from './l10n/app-localizations';
+
+export const APP_TITLE = 'تعاون بار تارولین';
+export const APP_LOCALE = 'fa-IR';
+
+const localizations = appLocalizationsDelegate.load(APP_LOCALE);
+
+/** The root: title, fixed Persian locale laid out right to left, toasts outermost, the first screen. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+    document.documentElement.dir = 'rtl';
+    if (rootNavigator.stack.length === 0) {
+      void rootNavigator.push(() => (
+        <WebRoot>
+          <SplashPage />
+        </WebRoot>
+      ));
+    }
+  }, []);
+  return (
+    <ToastHost>
+      <AppLocalizationsContext.Provider value={localizations}>
+        <NavigatorHost />
+      </AppLocalizationsContext.Provider>
+    </ToastHost>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../widgets/placeholder-screen';
+
+export function LoginPage() {
+  return <PlaceholderScreen title="ورود" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../widgets/placeholder-screen';
+
+export function MyLoad() {
+  return <PlaceholderScreen title="لیست بارهای شما" />;
+}

@@ -1,0 +1,105 @@
+import { createStore, entries, get, set, type UseStore } from 'idb-keyval';
+
+/** Texts private to the app, loaded once into memory; some keys are encrypted at rest. */
+export interface KeyValueStore {
+  get(key: string): string | undefined;
+  /** Updates the in-memory copy at once; the promise settles when the write is on disk. */
+  set(key: string, value: string): Promise<void>;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const KEY_ENTRY = '__aes_key';
+
+const isSealed = (value: unknown): value is Sealed =>
+  typeof value === 'object' && value !== null && 'iv' in value && 'data' in value;
+
+class IndexedDbStore implements KeyValueStore {
+  constructor(
+    private readonly db: UseStore,
+    private readonly key: CryptoKey | undefined,
+    private readonly encrypted: ReadonlySet<string>,
+    private readonly memory: Map<string, string>,
+    private readonly onWriteFailed: (key: string, error: unknown) => void,
+  ) {}
+
+  get(key: string): string | undefined {
+    return this.memory.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.memory.set(key, value);
+    try {
+      await set(key, this.encrypted.has(key) ? await this.seal(value) : value, this.db);
+    } catch (error) {
+      this.onWriteFailed(key, error);
+    }
+  }
+
+  private async seal(value: string): Promise<Sealed> {
+    if (!this.key) throw new Error('no encryption key');
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(value));
+    return { iv, data };
+  }
+}
+
+async function loadKey(db: UseStore): Promise<CryptoKey> {
+  const stored = await get<CryptoKey>(KEY_ENTRY, db);
+  if (stored instanceof CryptoKey) return stored;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await set(KEY_ENTRY, key, db);
+  return key;
+}
+
+async function unseal(key: CryptoKey | undefined, sealed: unknown): Promise<string | undefined> {
+  if (!key || !isSealed(sealed)) return undefined;
+  try {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    return new TextDecoder().decode(plain);
+  } catch {
+    return undefined; // a value that cannot be decrypted counts as absent
+  }
+}
+
+export interface OpenOptions {
+  dbName?: string;
+  encryptedKeys: readonly string[];
+  onWriteFailed?: (key: string, error: unknown) => void;
+}
+
+/** Opens the store and reads every value into memory; an unreadable database gives an empty store. */
+export async function openKeyValueStore(options: OpenOptions): Promise<KeyValueStore> {
+  const encrypted = new Set(options.encryptedKeys);
+  const memory = new Map<string, string>();
+  const onWriteFailed = options.onWriteFailed ?? ((key, error) => console.warn(`store: write of ${key} failed`, error));
+  let db: UseStore | undefined;
+  let key: CryptoKey | undefined;
+  try {
+    db = createStore(options.dbName ?? 'tarolin-app', 'values');
+    key = await loadKey(db);
+    for (const [name, value] of await entries(db)) {
+      if (typeof name !== 'string' || name === KEY_ENTRY) continue;
+      const text = encrypted.has(name) ? await unseal(key, value) : typeof value === 'string' ? value : undefined;
+      if (text !== undefined) memory.set(name, text);
+    }
+  } catch (error) {
+    console.warn('store: could not be read, starting empty', error);
+  }
+  if (!db) return new MemoryOnlyStore(memory);
+  return new IndexedDbStore(db, key, encrypted, memory, onWriteFailed);
+}
+
+/** Used when the browser gives no database (private modes): values live for this run only. */
+export class MemoryOnlyStore implements KeyValueStore {
+  constructor(private readonly memory = new Map<string, string>()) {}
+  get(key: string): string | undefined {
+    return this.memory.get(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.memory.set(key, value);
+  }
+}

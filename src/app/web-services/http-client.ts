@@ -1,0 +1,97 @@
+import { encodeQuery, type QueryPair } from './query-encoding';
+import { ServiceCallError } from './service-call-error';
+import { logHttp, maskHeaders } from './http-logger';
+import type { JsonObject } from './models/decode';
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  query?: readonly QueryPair[];
+  body?: JsonObject;
+}
+
+export interface HttpTimeouts {
+  /** Until the reply's status and headers arrive. */
+  connectMs: number;
+  /** Until the whole body has arrived. */
+  receiveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, receiveMs: 20_000 };
+
+const isJsonContentType = (contentType: string | null): boolean => {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+};
+
+/** One configured client: default headers, the status rule, JSON only, bounded waits. */
+export class HttpClient {
+  constructor(
+    readonly defaultHeaders: Readonly<Record<string, string>>,
+    private readonly timeouts: HttpTimeouts = DEFAULT_TIMEOUTS,
+  ) {}
+
+  async send(request: HttpRequest): Promise<unknown> {
+    const query = request.query ? encodeQuery(request.query) : '';
+    const url = query ? `${request.url}?${query}` : request.url;
+    const headers: Record<string, string> = { Accept: 'application/json', ...this.defaultHeaders };
+    if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+    logHttp('request', { method: request.method, url, headers: maskHeaders(headers), body: request.body });
+
+    const abort = new AbortController();
+    let timedOut = false;
+    const arm = (ms: number) =>
+      setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, ms);
+    let timer = arm(this.timeouts.connectMs);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: request.method,
+          headers,
+          body: request.body === undefined ? undefined : JSON.stringify(request.body),
+          signal: abort.signal,
+          cache: 'no-store',
+        });
+      } catch (error) {
+        throw timedOut
+          ? new ServiceCallError('timeout', `no reply within ${this.timeouts.connectMs} ms`)
+          : new ServiceCallError('network', String(error));
+      }
+      clearTimeout(timer);
+      timer = arm(this.timeouts.receiveMs);
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw timedOut
+          ? new ServiceCallError('timeout', `body not received within ${this.timeouts.receiveMs} ms`)
+          : new ServiceCallError('network', String(error));
+      }
+      logHttp('response', { url, status: response.status, headers: Object.fromEntries(response.headers), body: text });
+      // Below 500 the reply is an answer to decode; 500 and above is a failure.
+      if (response.status >= 500) throw new ServiceCallError('status', `HTTP ${response.status}`);
+      if (!isJsonContentType(response.headers.get('content-type'))) {
+        throw new ServiceCallError('content-type', `not JSON: ${response.headers.get('content-type')}`);
+      }
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        throw new ServiceCallError('not-json', 'body is not valid JSON');
+      }
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new ServiceCallError('not-object', 'body is not a JSON object');
+      }
+      return json;
+    } catch (error) {
+      logHttp('error', { url, error: String(error) });
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

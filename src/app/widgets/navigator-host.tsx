@@ -1,0 +1,91 @@
+import { useEffect, useReducer, useRef } from 'preact/hooks';
+import type { TargetedMouseEvent } from 'preact';
+import { rootNavigator, type Route } from '../platform/navigator';
+import { RouteContext } from './route-context';
+import './navigator-host.css';
+
+/** Draws the root stack: pages fill the window, dialogs and sheets cover what lies below them. */
+export function NavigatorHost() {
+  const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
+  useEffect(() => rootNavigator.subscribe(redraw), []);
+  useEffect(() => rootNavigator.attachHistory(window), []);
+  const routes = rootNavigator.stack;
+  const topPageIndex = routes.map((r) => r.kind).lastIndexOf('page');
+  return (
+    <>
+      {routes.map((route, index) => (
+        <RouteContext.Provider key={route.id} value={route}>
+          <RouteView route={route} hidden={route.kind === 'page' && index < topPageIndex} inert={index < routes.length - 1} />
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
+}
+
+function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }) {
+  const inertProps = inert ? ({ inert: true } as Record<string, unknown>) : {};
+  if (route.kind === 'page') {
+    return (
+      <div class="route-page" hidden={hidden} aria-hidden={hidden || undefined} {...inertProps}>
+        {route.render()}
+      </div>
+    );
+  }
+  const onBarrier = (e: TargetedMouseEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && route.barrierDismissible) rootNavigator.pop(undefined, route);
+  };
+  if (route.kind === 'sheet') return <SheetView route={route} onBarrier={onBarrier} inertProps={inertProps} />;
+  return (
+    <div class="route-barrier route-dialog" role="presentation" onClick={onBarrier} {...inertProps}>
+      {route.render()}
+    </div>
+  );
+}
+
+function SheetView({
+  route,
+  onBarrier,
+  inertProps,
+}: {
+  route: Route;
+  onBarrier: (e: TargetedMouseEvent<HTMLDivElement>) => void;
+  inertProps: Record<string, unknown>;
+}) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; dy: number } | undefined>(undefined);
+  const move = (dy: number) => {
+    if (sheet.current) sheet.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  return (
+    <div class="route-barrier route-sheet" role="presentation" onClick={onBarrier} {...inertProps}>
+      <div
+        ref={sheet}
+        class="route-sheet-body"
+        role="dialog"
+        aria-modal="true"
+        onPointerDown={(e) => {
+          if ((e.target as HTMLElement).closest('button, a, input')) return;
+          drag.current = { startY: e.clientY, dy: 0 };
+        }}
+        onPointerMove={(e) => {
+          if (!drag.current) return;
+          drag.current.dy = e.clientY - drag.current.startY;
+          move(drag.current.dy);
+        }}
+        onPointerUp={() => {
+          const dy = drag.current?.dy ?? 0;
+          drag.current = undefined;
+          if (dy > 80 && route.barrierDismissible) rootNavigator.pop(undefined, route);
+          else move(0);
+        }}
+        onPointerCancel={() => {
+          drag.current = undefined;
+          move(0);
+        }}
+      >
+        <div class="route-sheet-handle" aria-hidden="true" />
+        {route.render()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { toast } from 'react-toastify/unstyled';
+import { mdiCheck, mdiMinusCircleOutline } from '@mdi/js';
+import { Icon } from './icon';
+import { isZoomed } from '../helpers/is-zoomed';
+import { readWindowMetrics } from '../helpers/screen-metrics';
+import { AppColors } from '../static/app-colors';
+import { whiteLabelStyle } from '../static/custom-text-styles';
+
+const KINDS = {
+  error: { colour: AppColors.errorToast, icon: mdiMinusCircleOutline },
+  success: { colour: AppColors.successToast, icon: mdiCheck },
+} as const;
+
+/** A short notice at the top of the window: "خطا" titles failures, "عملیات موفق" successes. */
+export function showToast(isError: boolean, message: string, title: string): void {
+  const kind = KINDS[isError ? 'error' : 'success'];
+  const bodySize = isZoomed(readWindowMetrics()) ? 14 : 16;
+  toast(
+    <div class="app-toast-content" role={isError ? 'alert' : 'status'}>
+      <div class="app-toast-title" style={whiteLabelStyle(16)}>
+        {title}
+      </div>
+      <div class="app-toast-body" style={whiteLabelStyle(bodySize)}>
+        {message}
+      </div>
+    </div>,
+    {
+      icon: <Icon path={kind.icon} size={24} color="#fff" />,
+      style: { '--toast-fill': kind.colour } as Record<string, string>,
+      className: isError ? 'app-toast app-toast-error' : 'app-toast app-toast-success',
+    },
+  );
+}

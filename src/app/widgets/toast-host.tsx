@@ -1,0 +1,38 @@
+import { ToastContainer, cssTransition } from 'react-toastify/unstyled';
+import type { ComponentChildren } from 'preact';
+import { mdiClose } from '@mdi/js';
+import { Icon } from './icon';
+import 'react-toastify/ReactToastify.css';
+import './toast-host.css';
+
+const fade = cssTransition({ enter: 'app-toast-in', exit: 'app-toast-out', collapseDuration: 300 });
+
+function CloseButton({ closeToast }: { closeToast: (e: MouseEvent) => void }) {
+  return (
+    <button type="button" class="app-toast-close" aria-label="Close" onClick={(e) => closeToast(e as MouseEvent)}>
+      <Icon path={mdiClose} size={20} color="#fff" />
+    </button>
+  );
+}
+
+/** The toast overlay, wrapped around the whole app so that any screen can show a toast. */
+export function ToastHost({ children }: { children: ComponentChildren }) {
+  return (
+    <>
+      {children}
+      <ToastContainer
+        position="top-right"
+        autoClose={5000}
+        closeOnClick
+        pauseOnHover
+        pauseOnFocusLoss={false}
+        draggable
+        rtl
+        newestOnTop={false}
+        transition={fade}
+        closeButton={CloseButton as never}
+        hideProgressBar={false}
+      />
+    </>
+  );
+}
