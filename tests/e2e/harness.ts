@@ -1,0 +1,152 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../../src/service/server';
+
+export const DEMO = {
+  driver: '09120000001',
+  memberDriver: '09120000002',
+  companyOwner: '09120000003',
+} as const;
+
+export const PHONE = { width: 412, height: 915 } as const;
+export const SMALL_PHONE = { width: 360, height: 640 } as const;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+export interface TestService {
+  url: string;
+  server: RunningServer;
+  /** POST to a test hook of the stand-in service. */
+  hook(path: string, body?: unknown, method?: string): Promise<unknown>;
+  setFault(fault: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  tokenFor(mobile: string): Promise<string>;
+  lastCode(mobile: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+/** A stand-in service of the test's own, with its own database, serving the built app. */
+export async function startTestService(options: { updateOn?: boolean; seedLoads?: number } = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
+  const server = await startServer({ port: 0, dataDir, appDir: 'dist', testHooks: true, ...options });
+  const hook = async (path: string, body?: unknown, method = 'POST') => {
+    const response = await fetch(`${server.url}__test__/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`test hook ${path}: HTTP ${response.status} ${text}`);
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  };
+  return {
+    url: server.url,
+    server,
+    hook,
+    setFault: async (fault) => void (await hook('fault', fault)),
+    clearFaults: async () => void (await hook('fault', undefined, 'DELETE')),
+    tokenFor: async (mobile) => ((await hook('token', { mobile })) as { token: string }).token,
+    lastCode: async (mobile) => {
+      const response = await fetch(`${server.url}__test__/last-code?mobile=${mobile}`);
+      return ((await response.json()) as { code: string }).code;
+    },
+    stop: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors seen so far (failed resource loads excluded). */
+  errors: string[];
+}
+
+export async function openPhone(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE,
+  options: { hasTouch?: boolean } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: options.hasTouch ?? false,
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  return { context, page, errors };
+}
+
+/**
+ * Stores a login token in the app's encrypted store from inside the page, as a successful
+ * sign-in would, so a test can start on the home screen.
+ */
+export async function storeToken(page: Page, baseUrl: string, token: string): Promise<void> {
+  await page.goto(`${baseUrl}robots.txt`);
+  await page.evaluate(async (tokenText) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tarolin-app');
+      request.onupgradeneeded = () => request.result.createObjectStore('values');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const run = <T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const request = act(db.transaction('values', mode).objectStore('values'));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    let key = (await run('readonly', (s) => s.get('__aes_key'))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await run('readwrite', (s) => s.put(key, '__aes_key'));
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(tokenText));
+    await run('readwrite', (s) => s.put({ iv, data }, 'token'));
+    db.close();
+  }, token);
+}
+
+/** Signs the demo account in through the store and opens the app on its home screen. */
+export async function openHomeAs(phone: PhonePage, service: TestService, mobile: string): Promise<void> {
+  await storeToken(phone.page, service.url, await service.tokenFor(mobile));
+  await phone.page.goto(service.url);
+  await phone.page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
+}

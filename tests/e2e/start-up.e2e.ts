@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { DEMO, launchBrowser, openHomeAs, openPhone, startTestService, storeToken, type TestService } from './harness';
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startTestService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+describe('start-up', () => {
+  it('a first run reaches the mobile number screen without asking for the profile', async () => {
+    const phone = await openPhone(browser);
+    const asked: string[] = [];
+    phone.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await phone.page.goto(service.url);
+    await phone.page.getByText('بررسی شماره موبایل').waitFor();
+    expect(asked).toContain('/api/user/get_app_update/');
+    expect(asked).not.toContain('/api/user/get_user_info/');
+    expect(await phone.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang, document.title])).toEqual(['rtl', 'fa-IR', 'تعاون بار تارولین']);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('an update reply opens the sheet with its sources, and "انصراف" goes on', async () => {
+    await service.hook('update', { on: true });
+    try {
+      const phone = await openPhone(browser);
+      await phone.page.goto(service.url);
+      const cancel = phone.page.getByRole('button', { name: 'انصراف' });
+      await cancel.waitFor();
+      await expect(phone.page.getByText(/نسخه جدید/).textContent()).resolves.toMatch(/^نسخه جدید {2}\S+ {2}منتشر شده است$/);
+      expect(await phone.page.locator('.update-source').count()).toBeGreaterThan(0);
+      await cancel.click();
+      await phone.page.getByText('بررسی شماره موبایل').waitFor();
+      await phone.context.close();
+    } finally {
+      await service.hook('update', { on: false });
+    }
+  });
+
+  it('a stored token leads through the profile call to the home screen', async () => {
+    const phone = await openPhone(browser);
+    const profile = phone.page.waitForRequest((r) => r.url().endsWith('/api/user/get_user_info/'));
+    await openHomeAs(phone, service, DEMO.driver);
+    expect((await profile).headers()['authorization']).toMatch(/^Token \S+$/);
+    await phone.context.close();
+  });
+
+  it.each([
+    [599, false],
+    [600, true],
+  ])('a window whose shortest side is %i shows the phone frame: %s', async (side, framed) => {
+    const phone = await openPhone(browser, { width: 1200, height: side });
+    await phone.page.goto(service.url);
+    await phone.page.locator('.splash-page').waitFor();
+    expect(await phone.page.getByTestId('phone-frame').count()).toBe(framed ? 1 : 0);
+    await phone.context.close();
+  });
+
+  it('a stored token that the service refuses keeps the start-up screen with a retry', async () => {
+    const phone = await openPhone(browser);
+    await storeToken(phone.page, service.url, 'not-a-real-token');
+    await phone.page.goto(service.url);
+    await phone.page.getByText('در دریافت اطلاعات شما مشکلی پیش آمده است').waitFor();
+    await phone.page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
+    await phone.context.close();
+  });
+});
