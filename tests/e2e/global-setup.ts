@@ -3,5 +3,6 @@ import { execSync } from 'node:child_process';
 
 /** Browser tests run against the built app; build it once when no build is there. */
 export default function setup(): void {
-  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  const appDir = process.env.E2E_APP_DIR ?? 'dist';
+  if (!existsSync(`${appDir}/index.html`)) execSync(`npx vite build --outDir ${appDir}`, { stdio: 'inherit' });
 }

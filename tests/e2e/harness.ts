@@ -41,7 +41,7 @@ export interface TestService {
 /** A stand-in service of the test's own, with its own database, serving the built app. */
 export async function startTestService(options: { updateOn?: boolean; seedLoads?: number } = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
-  const server = await startServer({ port: 0, dataDir, appDir: 'dist', testHooks: true, ...options });
+  const server = await startServer({ port: 0, dataDir, appDir: process.env.E2E_APP_DIR ?? 'dist', testHooks: true, ...options });
   const hook = async (path: string, body?: unknown, method = 'POST') => {
     const response = await fetch(`${server.url}__test__/${path}`, {
       method,
