@@ -13,7 +13,7 @@ export const formatTime = (seconds: number): string =>
 
 /** 3.0 gives 3, 2.5 gives 2.5: the shortest text that reads back as the same value. */
 export const formatDouble = (value: number): string =>
-  Number.isInteger(value) ? value.toFixed(0) : String(value);
+  Number.isInteger(value) ? BigInt(value).toString() : String(value);
 
 /** The unit code "KG" is kilograms; every other code, "TON" included, is tonnes. */
 export const getFarsiType = (code: string): string => (code === 'KG' ? 'کیلوگرم' : 'تن');
