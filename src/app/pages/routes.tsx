@@ -21,6 +21,7 @@ const screens = {
 };
 
 type ScreenName = keyof typeof screens;
+type ScreenModule<K extends ScreenName> = Awaited<ReturnType<(typeof screens)[K]>>;
 type Mode = 'push' | 'replace' | 'clear';
 
 /** Starts fetching screens the user is likely to open next, without waiting for them. */
@@ -28,25 +29,28 @@ export function prefetchScreens(...names: ScreenName[]): void {
   for (const name of names) void screens[name]().catch(() => undefined);
 }
 
-async function open<T>(name: ScreenName, build: (m: never) => ComponentChildren, mode: Mode): Promise<T | undefined> {
-  let module: unknown;
+async function open<T, K extends ScreenName = ScreenName>(
+  name: K,
+  build: (m: ScreenModule<K>) => ComponentChildren,
+  mode: Mode,
+): Promise<T | undefined> {
+  let module: ScreenModule<K>;
   try {
-    module = await screens[name]();
+    module = (await screens[name]()) as ScreenModule<K>;
   } catch {
     showFailureToast();
     return undefined;
   }
-  const render = () => build(module as never);
+  const render = () => build(module);
   if (mode === 'replace') return rootNavigator.replace<T>(render);
   if (mode === 'clear') return (await rootNavigator.clearAndPush(render)) as T | undefined;
   return rootNavigator.push<T>(render);
 }
 
-export const openLoginPage = (mode: Mode = 'replace') =>
-  open('login', (m: typeof import('./login-page')) => <m.LoginPage />, mode);
+export const openLoginPage = (mode: Mode = 'replace') => open('login', (m) => <m.LoginPage />, mode);
 
 export const openRegisterPage = (mobile: string) =>
-  open('register', (m: typeof import('./register-page')) => <m.RegisterPage mobile={mobile} />, 'push');
+  open('register', (m) => <m.RegisterPage mobile={mobile} />, 'push');
 
 export interface OtpPageInput {
   mobileRequest?: MobileRequest;
@@ -54,24 +58,21 @@ export interface OtpPageInput {
   /** The number as typed, used to ask for the code again. */
   numberText: string;
 }
-export const openOtpPage = (input: OtpPageInput) =>
-  open('otp', (m: typeof import('./otp-page')) => <m.OtpPage {...input} />, 'push');
+export const openOtpPage = (input: OtpPageInput) => open('otp', (m) => <m.OtpPage {...input} />, 'push');
 
-export const openMainPage = (mode: Mode) => open('main', (m: typeof import('./main-page')) => <m.MainPage />, mode);
+export const openMainPage = (mode: Mode) => open('main', (m) => <m.MainPage />, mode);
 
 export const openYourCarTypePage = () =>
-  open<TruckType>('carType', (m: typeof import('./your-car-type-page')) => <m.YourCarTypePage />, 'push');
+  open<TruckType, 'carType'>('carType', (m) => <m.YourCarTypePage />, 'push');
 
 export const openSearchLoad = (truckType: TruckType | undefined) =>
-  open('search', (m: typeof import('./search-load')) => <m.SearchLoad truckType={truckType} />, 'push');
+  open('search', (m) => <m.SearchLoad truckType={truckType} />, 'push');
 
 export const openLoadDetails = (load: LoadListItems) =>
-  open('details', (m: typeof import('./load-details')) => <m.LoadDetailsPage load={load} />, 'push');
+  open('details', (m) => <m.LoadDetailsPage load={load} />, 'push');
 
-export const openMyLoad = () => open('myLoad', (m: typeof import('./my-load')) => <m.MyLoad />, 'push');
+export const openMyLoad = () => open('myLoad', (m) => <m.MyLoad />, 'push');
 
-export const openAddNewLoadPage = () =>
-  open('addLoad', (m: typeof import('./add-new-load-page')) => <m.AddNewLoadPage />, 'push');
+export const openAddNewLoadPage = () => open('addLoad', (m) => <m.AddNewLoadPage />, 'push');
 
-export const openMemberShip = () =>
-  open('memberShip', (m: typeof import('./member-ship')) => <m.MemberShip />, 'push');
+export const openMemberShip = () => open('memberShip', (m) => <m.MemberShip />, 'push');
