@@ -6,7 +6,7 @@ export const serviceBaseUrl = (): string => {
 };
 
 export const cooperativeRegistrationNumber: string =
-  (import.meta.env.VITE_COOPERATIVE_REGISTRATION_NUMBER as string | undefined) ?? '۱۲۳۴';
+  (import.meta.env.VITE_COOPERATIVE_REGISTRATION_NUMBER as string | undefined) ?? '۱۲۳۴۵';
 
 /** Sent with the update check. */
 export const APP_VERSION = '1.0.0';
