@@ -5,11 +5,16 @@ import { WebRoot } from './widgets/web-root';
 import { SplashPage } from './pages/splash-page';
 import { rootNavigator } from './platform/navigator';
 import { AppLocalizationsContext, appLocalizationsDelegate } from './l10n/app-localizations';
+import { onStoreWriteFailed } from './helpers/shared-pref-helper';
+import { showToast } from './widgets/show-toast';
 
 export const APP_TITLE = 'تعاون بار تارولین';
 export const APP_LOCALE = 'fa-IR';
 
 const localizations = appLocalizationsDelegate.load(APP_LOCALE);
+
+// The values stay in memory for this run; the user learns that the device did not keep them.
+onStoreWriteFailed(() => showToast(true, 'ذخیره اطلاعات روی این دستگاه انجام نشد', 'خطا'));
 
 /** The root: title, fixed Persian locale laid out right to left, toasts outermost, the first screen. */
 export function MyApp() {

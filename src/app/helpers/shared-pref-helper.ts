@@ -11,9 +11,21 @@ const USER_INFO = 'infKey';
 const TRUCK_TYPE = 'truckType';
 
 let opening: Promise<KeyValueStore> | undefined;
+let reportWriteFailure: (key: string) => void = () => undefined;
+
+/** A write the device refused (storage full, private mode) is reported here; the app goes on. */
+export function onStoreWriteFailed(report: (key: string) => void): void {
+  reportWriteFailure = report;
+}
 
 const store = (): Promise<KeyValueStore> =>
-  (opening ??= openKeyValueStore({ encryptedKeys: [TOKEN, USER_INFO] }));
+  (opening ??= openKeyValueStore({
+    encryptedKeys: [TOKEN, USER_INFO],
+    onWriteFailed: (key, error) => {
+      console.warn(`store: write of ${key} failed`, error);
+      reportWriteFailure(key);
+    },
+  }));
 
 /** Lets tests start from a store of their own. */
 export function useKeyValueStoreForTests(replacement: KeyValueStore | undefined): void {
