@@ -1,0 +1,97 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { hashToken, tokenFromHeader } from '../tokens';
+import { applyFault } from './apply-fault';
+import { BadRequest, requireObject } from './bad-request';
+import { envelope, loadPage } from './envelope';
+import type { FaultSwitch } from './fault-switch';
+import { BodyTooLargeError, readBody } from './read-body';
+import { writeJson } from './reply';
+import { ResultCode } from './result-codes';
+import type { ResultCodeValue } from './result-codes';
+import type { ReplyShape, RequestContext, Route, Services } from './route';
+
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+function refusal(shape: ReplyShape, code: ResultCodeValue, message: string) {
+  return shape === 'page' ? loadPage(code, message) : envelope(code, message);
+}
+
+/** Answers /api/<path>: routing, method check, faults, token, body checks and error replies. */
+export function createApiDispatcher(routes: Route[], services: Services, faults: FaultSwitch | undefined) {
+  const byPath = new Map(routes.map((r) => [r.path, r]));
+
+  return async function dispatch(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    origin: string,
+  ): Promise<void> {
+    const path = url.pathname.slice('/api/'.length);
+    const route = byPath.get(path);
+    const send = (status: number, body: unknown, headers: Record<string, string> = {}) =>
+      writeJson(res, { status, body }, { ...cors, ...headers });
+    if (!route) {
+      send(404, envelope(ResultCode.unknownPath, 'Unknown endpoint.'));
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    if (req.method !== route.method) {
+      send(405, refusal(route.shape, ResultCode.wrongMethod, `Use ${route.method}.`), {
+        Allow: route.method,
+      });
+      return;
+    }
+    const fault = faults?.take(path);
+    if (fault && (await applyFault(res, fault, route.shape)) === 'done') return;
+
+    const ctx = { req, url, services, origin } as RequestContext;
+    if (route.needsUser) {
+      const token = tokenFromHeader(req.headers.authorization);
+      const user = token ? services.users.findByTokenHash(hashToken(token)) : undefined;
+      if (!token || !user) {
+        send(401, refusal(route.shape, ResultCode.unauthorized, 'A valid token is needed.'), {
+          'WWW-Authenticate': 'Token',
+        });
+        return;
+      }
+      ctx.user = user;
+      ctx.token = token;
+    }
+    ctx.body = async () => {
+      const text = (await readBody(req)).toString('utf8');
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new BadRequest(ResultCode.malformedJson, 'The body is not valid JSON.');
+      }
+      return requireObject(value);
+    };
+    try {
+      const reply = await route.handle(ctx);
+      send(reply.status, reply.body, reply.headers);
+    } catch (error) {
+      if (error instanceof BadRequest) {
+        send(error.status, refusal(route.shape, error.code, error.message));
+      } else if (error instanceof BodyTooLargeError) {
+        send(413, refusal(route.shape, ResultCode.bodyTooLarge, 'The body is larger than 1 MB.'), {
+          Connection: 'close',
+        });
+      } else {
+        services.log(
+          `[error] ${req.method} ${url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
+        send(500, refusal(route.shape, ResultCode.internalError, 'Internal error.'));
+      }
+    }
+  };
+}

@@ -1,0 +1,211 @@
+import Database from 'better-sqlite3';
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededRandom } from '../seed/random';
+import { startTestService } from '../test-support/test-service';
+import type { CallInit, TestService } from '../test-support/test-service';
+
+let service: TestService;
+let owner: string;
+beforeAll(async () => {
+  service = await startTestService({ seedLoads: 200 });
+  owner = await service.tokenFor('09120000003');
+});
+afterAll(() => service.stop());
+
+const validLoad = {
+  source_city: 1,
+  destination_city: 2,
+  price: 1000,
+  truck_type: [1],
+  active: null,
+  weight: 3,
+  weight_type: 'TON',
+  description: null,
+};
+
+describe('malformed bodies', () => {
+  it.each([
+    ['not JSON', '{"mobile": ', 130],
+    ['empty', '', 130],
+    ['an array', '["09120000001"]', 131],
+    ['a number', '42', 131],
+    ['null', 'null', 131],
+    ['mobile as a number', '{"mobile": 9120000001, "activate_code": null}', 131],
+    ['mobile as a list', '{"mobile": ["09120000001"], "activate_code": null}', 131],
+  ])('refuses %s with a 4xx envelope', async (_name, rawBody, code) => {
+    const reply = await service.call('api/user/check_for_register/', { method: 'POST', rawBody });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ IsSuccess: false, ErrorCode: code });
+  });
+
+  it.each([
+    ['PUT', 'api/user/check_for_register/', 405],
+    ['GET', 'api/user/login_user/', 405],
+    ['POST', 'api/content/get_truck_type/', 405],
+    ['DELETE', 'api/content/get_loads/', 405],
+    ['GET', 'api/content/get_nothing/', 404],
+    ['GET', 'api/', 404],
+    ['GET', 'nothing-here', 404],
+  ])('answers %s %s with %i and an envelope', async (method, path, status) => {
+    const reply = await service.call(path, { method });
+    expect(reply.status).toBe(status);
+    const code = reply.body.ErrorCode ?? reply.body.results?.code;
+    expect(code).toEqual(expect.any(Number));
+    expect(code).not.toBe(100);
+  });
+
+  it('refuses a body over 1 MB announced by Content-Length with 413', async () => {
+    const reply = await service.call('api/user/check_for_register/', {
+      method: 'POST',
+      rawBody: JSON.stringify({ mobile: '09120000001', activate_code: 'x'.repeat(1_100_000) }),
+    });
+    expect([reply.status, reply.body.ErrorCode]).toEqual([413, 134]);
+  });
+
+  it('refuses a streamed body over 1 MB that announces no length', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: service.server.port,
+          path: '/api/user/check_for_register/',
+          method: 'POST',
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let sent = 0;
+      const pump = () => {
+        while (sent < 20 && req.write(chunk)) sent++;
+        if (sent < 20) req.once('drain', pump);
+        else req.end();
+      };
+      pump();
+    });
+    expect(status).toBe(413);
+  });
+});
+
+/** 1,000 requests that are each wrong in one way, drawn from a seeded generator. */
+function malformedRequests(count: number): { path: string; init: CallInit }[] {
+  const random = seededRandom(7);
+  const int = (n: number) => Math.floor(random() * n);
+  const junk = () => Array.from({ length: 1 + int(40) }, () => String.fromCharCode(32 + int(95))).join('');
+  const wrongValues = [true, 'x', 1.5, -1, [], {}, [1, 'a'], '۱۲۳', 'null', 1e300];
+  const postPaths = [
+    'user/check_for_register/',
+    'user/get_activation_code/',
+    'user/login_user/',
+    'user/register_user/',
+    'user/get_app_update/',
+    'content/deactivate_my_load/',
+    'content/add_new_load/',
+  ];
+  const getPaths = [
+    'content/get_loads/',
+    'content/get_my_loads/',
+    'user/get_user_info/',
+    'content/get_truck_type/',
+  ];
+  const makers: (() => { path: string; init: CallInit })[] = [
+    () => ({
+      path: `api/${postPaths[int(postPaths.length)]}`,
+      init: { method: 'POST', rawBody: junk(), token: owner },
+    }),
+    () => {
+      const body: Record<string, unknown> = { ...validLoad };
+      const keys = Object.keys(body);
+      const key = keys[int(keys.length)] as string;
+      const value = wrongValues[int(wrongValues.length)];
+      body[key] = key === 'description' && typeof value === 'string' ? 42 : key === 'active' ? 'yes' : value;
+      if (key === 'truck_type') body[key] = [[[1]], -1, 'x', [null], 2.5, null][int(6)];
+      if (key === 'weight_type') body[key] = ['ton', 'LB', '', 5][int(4)];
+      return { path: 'api/content/add_new_load/', init: { body, token: owner } };
+    },
+    () => ({
+      path: `api/${postPaths[int(5)]}`,
+      init: {
+        body: {
+          mobile: wrongValues[int(wrongValues.length)],
+          activate_code: wrongValues[int(wrongValues.length)],
+        },
+      },
+    }),
+    () => ({ path: `api/${junk().replace(/[?#]/g, '')}`, init: {} }),
+    () => ({
+      path: `api/${getPaths[int(getPaths.length)]}`,
+      init: { method: ['PUT', 'PATCH', 'DELETE', 'POST'][int(4)] },
+    }),
+    () => ({
+      path: `api/${getPaths[int(3)]}?page=1`,
+      init: {
+        headers: {
+          Authorization: ['Token', `Token ${junk().replace(/\s/g, '')}`, 'Basic abc', junk()][
+            int(4)
+          ] as string,
+        },
+      },
+    }),
+    () => ({
+      path: `api/content/get_loads/?${['page=x', 'page_size=-2', 'truck_type=1.5', 'source_city=%zz', 'page=99999999999'][int(5)]}`,
+      init: { token: owner },
+    }),
+  ];
+  const list = Array.from({ length: count - 5 }, () =>
+    (makers[int(makers.length)] as () => { path: string; init: CallInit })(),
+  );
+  for (let i = 0; i < 5; i++) {
+    list.push({
+      path: 'api/content/add_new_load/',
+      init: { method: 'POST', rawBody: `{"a":"${'y'.repeat(1_200_000)}"}`, token: owner },
+    });
+  }
+  return list;
+}
+
+describe('1,000 generated malformed requests', () => {
+  it('get a 4xx answer each, never crash the server, and leave the data as it was', async () => {
+    const db = new Database(`${service.dataDir}/service.sqlite`, { readonly: true });
+    const snapshot = () =>
+      db
+        .prepare(
+          'SELECT (SELECT count(*) FROM loads) AS loads, (SELECT count(*) FROM users) AS users, (SELECT count(*) FROM tokens) AS tokens',
+        )
+        .get();
+    const before = snapshot();
+    const requests = malformedRequests(1000);
+    const statuses: number[] = [];
+    for (let i = 0; i < requests.length; i += 50) {
+      const batch = requests.slice(i, i + 50).map(async ({ path, init }) => {
+        const reply = await service.call(path, init);
+        const code = reply.body?.ErrorCode ?? reply.body?.results?.code;
+        if (reply.status < 400 || reply.status >= 500 || code === 100) {
+          throw new Error(
+            `${init.method ?? 'GET'} ${path} ${JSON.stringify(init.body ?? init.rawBody ?? '').slice(0, 200)} gave ${reply.status} ${JSON.stringify(reply.body).slice(0, 200)}`,
+          );
+        }
+        return reply.status;
+      });
+      statuses.push(...(await Promise.all(batch)));
+    }
+    expect(statuses).toHaveLength(1000);
+    expect(snapshot()).toEqual(before);
+    const orphans = db
+      .prepare(
+        'SELECT count(*) FROM loads l WHERE NOT EXISTS (SELECT 1 FROM load_truck_types t WHERE t.load_id = l.id)',
+      )
+      .pluck()
+      .get();
+    expect(orphans).toBe(0);
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    db.close();
+    expect(
+      (await service.call('api/content/add_new_load/', { body: validLoad, token: owner })).body.ErrorCode,
+    ).toBe(100);
+  });
+});

@@ -1,0 +1,96 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { hashToken, newToken } from '../tokens';
+import { BadRequest, optionalBoolean, optionalInteger, requireObject, requiredText } from './bad-request';
+import { envelope } from './envelope';
+import { faultKinds } from './fault-switch';
+import type { FaultKind, FaultSwitch } from './fault-switch';
+import { readBody } from './read-body';
+import { writeJson } from './reply';
+import { ResultCode } from './result-codes';
+import type { Services } from './route';
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Routes under /__test__/ that let browser tests skip the SMS and switch faults; off unless asked for. */
+export async function handleTestHook(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  services: Services,
+  faults: FaultSwitch,
+): Promise<void> {
+  if (!loopback.has(req.socket.remoteAddress ?? '')) {
+    writeJson(res, { status: 403, body: { error: 'loopback only' } });
+    return;
+  }
+  const route = `${req.method} ${url.pathname}`;
+  const body = async () => {
+    const text = (await readBody(req)).toString('utf8');
+    try {
+      return requireObject(JSON.parse(text));
+    } catch (error) {
+      if (error instanceof BadRequest) throw error;
+      throw new BadRequest(ResultCode.malformedJson, 'The body is not valid JSON.');
+    }
+  };
+  try {
+    switch (route) {
+      case 'GET /__test__/last-code': {
+        const code = services.codes.pending(url.searchParams.get('mobile') ?? '');
+        writeJson(res, code ? { status: 200, body: { code } } : { status: 404, body: { error: 'no code' } });
+        return;
+      }
+      case 'POST /__test__/token': {
+        const user = services.users.findByMobile(requiredText(await body(), 'mobile'));
+        if (!user) {
+          writeJson(res, { status: 404, body: { error: 'no such account' } });
+          return;
+        }
+        const token = newToken();
+        services.users.addToken(user.id, hashToken(token), services.now());
+        writeJson(res, { status: 200, body: { token } });
+        return;
+      }
+      case 'POST /__test__/fault': {
+        const b = await body();
+        const fault = requiredText(b, 'fault') as FaultKind;
+        if (!faultKinds.includes(fault))
+          throw new BadRequest(ResultCode.wrongType, `"fault" must be one of ${faultKinds.join(', ')}.`);
+        const status = optionalInteger(b, 'status') ?? undefined;
+        if (status !== undefined && (status < 200 || status > 599))
+          throw new BadRequest(ResultCode.wrongType, 'Bad status.');
+        faults.set(requiredText(b, 'path'), {
+          fault,
+          status,
+          delayMs: optionalInteger(b, 'delayMs') ?? undefined,
+          times: optionalInteger(b, 'times') ?? undefined,
+        });
+        writeJson(res, { status: 200, body: { ok: true } });
+        return;
+      }
+      case 'DELETE /__test__/fault':
+        faults.clear();
+        writeJson(res, { status: 200, body: { ok: true } });
+        return;
+      case 'DELETE /__test__/codes':
+        services.codes.reset();
+        writeJson(res, { status: 200, body: { ok: true } });
+        return;
+      case 'POST /__test__/update': {
+        const on = optionalBoolean(await body(), 'on');
+        if (on === null) throw new BadRequest(ResultCode.wrongType, '"on" must be true or false.');
+        services.update.on = on;
+        writeJson(res, { status: 200, body: { on } });
+        return;
+      }
+      default:
+        writeJson(res, { status: 404, body: envelope(ResultCode.unknownPath, 'Unknown test hook.') });
+    }
+  } catch (error) {
+    if (error instanceof BadRequest) {
+      writeJson(res, { status: error.status, body: envelope(error.code, error.message) });
+      return;
+    }
+    throw error;
+  }
+}

@@ -1,0 +1,40 @@
+import { resolve } from 'node:path';
+import { demoAccounts } from './seed/demo-accounts';
+import { startServer } from './server';
+
+const args = new Set(process.argv.slice(2));
+const env = process.env;
+
+function wholeNumberSetting(name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^\d+$/.test(raw)) {
+    console.error(`${name} must be a whole number, not "${raw}"`);
+    process.exit(2);
+  }
+  return Number(raw);
+}
+
+const running = await startServer({
+  port: wholeNumberSetting('PORT') ?? 8080,
+  dataDir: resolve(env.SERVICE_DATA_DIR ?? './data'),
+  appDir: args.has('--serve-app') ? resolve('./dist') : undefined,
+  testHooks: args.has('--test-hooks'),
+  updateOn: env.SERVICE_UPDATE_ON === '1',
+  seedLoads: wholeNumberSetting('SERVICE_SEED_LOADS'),
+  log: (line) => console.log(line),
+});
+
+console.log(`Listening on ${running.url}`);
+console.log('Demo accounts (sign in with the code printed as [sms] ... code NNNNNN):');
+for (const account of Object.values(demoAccounts)) console.log(`  ${account.mobile}  ${account.note}`);
+if (args.has('--test-hooks')) console.log('Test hooks are on under /__test__/');
+
+const stop = () => {
+  running.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

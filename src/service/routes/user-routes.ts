@@ -1,0 +1,178 @@
+import { BadRequest, optionalText, requiredText } from '../http/bad-request';
+import type { JsonObject } from '../http/bad-request';
+import { envelope } from '../http/envelope';
+import { json } from '../http/reply';
+import type { Reply } from '../http/reply';
+import { ResultCode } from '../http/result-codes';
+import type { RequestContext, Route, Services } from '../http/route';
+import { isValidMobile } from '../mobile';
+import { persianDate } from '../persian-date';
+import { userProfile } from '../profile';
+import { hashToken, newToken } from '../tokens';
+
+function mobileOf(body: JsonObject): string {
+  const mobile = requiredText(body, 'mobile');
+  if (!isValidMobile(mobile))
+    throw new BadRequest(ResultCode.invalidMobile, 'Mobile number must be 09 and nine digits.');
+  return mobile;
+}
+
+/** Answers a code check that failed; undefined when the code was right. */
+function refusedCode(services: Services, mobile: string, code: string): Reply | undefined {
+  switch (services.codes.check(mobile, code)) {
+    case 'ok':
+      return undefined;
+    case 'wrong':
+      return json(envelope(ResultCode.wrongCode, 'The code is wrong.'));
+    case 'too-many-tries':
+      return json(envelope(ResultCode.tooManyTries, 'Too many wrong tries; ask for a new code.'));
+    case 'expired':
+      return json(envelope(ResultCode.codeExpired, 'No valid code for this number; ask for a new one.'));
+  }
+}
+
+function limitedText(body: JsonObject, key: string, max: number): string | null {
+  const value = optionalText(body, key);
+  if (value !== null && value.length > max)
+    throw new BadRequest(ResultCode.wrongType, `"${key}" is too long.`);
+  return value;
+}
+
+/** Compares dotted version numbers; a part that is not a number counts as 0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  const pb = b.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
+
+export const userRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: 'user/check_for_register/',
+    shape: 'envelope',
+    needsUser: false,
+    async handle(ctx) {
+      const mobile = mobileOf(await ctx.body());
+      const exists = ctx.services.users.findByMobile(mobile) !== undefined;
+      return json(
+        exists
+          ? envelope(ResultCode.ok, 'An account exists for this number.')
+          : envelope(ResultCode.noAccount, 'No account for this number.'),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/get_activation_code/',
+    shape: 'envelope',
+    needsUser: false,
+    async handle(ctx) {
+      const mobile = mobileOf(await ctx.body());
+      const issued = ctx.services.codes.issue(mobile);
+      if (!issued.ok) {
+        const seconds = Math.ceil(issued.retryAfterMs / 1000);
+        return {
+          status: 429,
+          body: envelope(ResultCode.resendTooSoon, `Wait ${seconds} s before asking for a new code.`),
+          headers: { 'Retry-After': String(seconds) },
+        };
+      }
+      // No SMS gateway here: the code goes to the log instead.
+      ctx.services.log(`[sms] ${mobile} code ${issued.code}`);
+      return json(envelope(ResultCode.ok, 'The code was sent.'));
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/login_user/',
+    shape: 'envelope',
+    needsUser: false,
+    async handle(ctx) {
+      const body = await ctx.body();
+      const mobile = mobileOf(body);
+      const code = requiredText(body, 'activate_code');
+      const { users, now } = ctx.services;
+      const user = users.findByMobile(mobile);
+      if (!user) return json(envelope(ResultCode.noAccount, 'No account for this number.'));
+      const refused = refusedCode(ctx.services, mobile, code);
+      if (refused) return refused;
+      const token = newToken();
+      users.addToken(user.id, hashToken(token), now());
+      return json(envelope(ResultCode.ok, 'Signed in.', { item: userProfile(user, users, token, now()) }));
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/register_user/',
+    shape: 'envelope',
+    needsUser: false,
+    async handle(ctx) {
+      const body = await ctx.body();
+      const mobile = mobileOf(body);
+      const code = requiredText(body, 'activate_code');
+      const firstName = limitedText(body, 'first_name', 100)?.trim() ?? '';
+      const lastName = limitedText(body, 'last_name', 100)?.trim() ?? '';
+      const idNumber = limitedText(body, 'id_number', 20);
+      const { users, now } = ctx.services;
+      if (users.findByMobile(mobile))
+        return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
+      if (!firstName || !lastName)
+        return json(envelope(ResultCode.missingName, 'First and last name are needed.'), 400);
+      const refused = refusedCode(ctx.services, mobile, code);
+      if (refused) return refused;
+      const token = newToken();
+      const user = users.create({ mobile, firstName, lastName, idNumber }, hashToken(token), now());
+      if (!user) return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
+      return json(
+        envelope(ResultCode.ok, 'Account created.', { item: userProfile(user, users, token, now()) }),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/get_user_info/',
+    shape: 'envelope',
+    needsUser: true,
+    handle(ctx: RequestContext) {
+      const { users, now } = ctx.services;
+      return json(
+        envelope(ResultCode.ok, 'Profile.', { item: userProfile(ctx.user, users, ctx.token, now()) }),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/get_app_update/',
+    shape: 'envelope',
+    needsUser: false,
+    async handle(ctx) {
+      const body = await ctx.body();
+      const os = requiredText(body, 'os');
+      const version = requiredText(body, 'version');
+      const record = ctx.services.catalog.update.get(os);
+      if (!ctx.services.update.on || !record || compareVersions(record.last_version, version) <= 0) {
+        return json(envelope(ResultCode.noUpdate, 'No newer version.'));
+      }
+      const links = (JSON.parse(record.links_json) as { title: string; path: string }[]).map((l) => ({
+        title: l.title,
+        link: `${ctx.origin}/${l.path}`,
+      }));
+      return json(
+        envelope(ResultCode.ok, 'A newer version exists.', {
+          item: {
+            os: record.os,
+            last_version: record.last_version,
+            changes: record.changes,
+            release_date: persianDate(record.released_at),
+            pk: record.id,
+            links,
+          },
+        }),
+      );
+    },
+  },
+];

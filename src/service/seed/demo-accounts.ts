@@ -1,0 +1,23 @@
+/** Fixed numbers of the demo accounts that a fresh database carries. */
+export const demoAccounts = {
+  driver: { mobile: '09120000001', firstName: 'علی', lastName: 'رضایی', note: 'driver without membership' },
+  member: {
+    mobile: '09120000002',
+    firstName: 'حسین',
+    lastName: 'کریمی',
+    note: 'driver with an active membership',
+  },
+  owner: {
+    mobile: '09120000003',
+    firstName: 'مریم',
+    lastName: 'احمدی',
+    note: 'company owner, about 60 active loads',
+  },
+} as const;
+
+export const demoCompany = {
+  name: 'باربری تارولین',
+  tels: ['021-66554433', '09120000003', null] as const,
+  activeLoads: 60,
+  inactiveLoads: 5,
+};

@@ -1,0 +1,130 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createApiDispatcher } from './http/api-dispatcher';
+import { envelope } from './http/envelope';
+import { FaultSwitch } from './http/fault-switch';
+import { serveMedia } from './http/media';
+import { BodyTooLargeError } from './http/read-body';
+import { writeJson } from './http/reply';
+import { ResultCode } from './http/result-codes';
+import type { Services } from './http/route';
+import { createStaticFiles } from './http/static-files';
+import { handleTestHook } from './http/test-hooks';
+import { OneTimeCodes } from './one-time-codes';
+import { catalogRoutes } from './routes/catalog-routes';
+import { loadRoutes } from './routes/load-routes';
+import { userRoutes } from './routes/user-routes';
+import { isEmptyDatabase, seedDatabase } from './seed/seed-database';
+import { CatalogStore } from './store/catalog-store';
+import { LoadsStore } from './store/loads-store';
+import { openDatabase } from './store/open-database';
+import { UsersStore } from './store/users-store';
+
+export interface ServerOptions {
+  port?: number;
+  dataDir: string;
+  appDir?: string;
+  testHooks?: boolean;
+  updateOn?: boolean;
+  seedLoads?: number;
+  log?: (line: string) => void;
+  /** The clock, in milliseconds; tests move it to expire codes without waiting. */
+  now?: () => number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const defaultSeedLoads = 2000;
+
+const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const db = openDatabase(options.dataDir);
+  if (isEmptyDatabase(db)) seedDatabase(db, { now: now(), loads: options.seedLoads ?? defaultSeedLoads });
+  const services: Services = {
+    db,
+    users: new UsersStore(db),
+    loads: new LoadsStore(db),
+    catalog: new CatalogStore(db),
+    codes: new OneTimeCodes(now),
+    now,
+    log,
+    update: { on: options.updateOn ?? false },
+  };
+  const faults = options.testHooks ? new FaultSwitch() : undefined;
+  const dispatchApi = createApiDispatcher([...userRoutes, ...catalogRoutes, ...loadRoutes], services, faults);
+  const serveStatic = options.appDir ? createStaticFiles(options.appDir) : undefined;
+  let port = 0;
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      writeJson(res, { status: 400, body: envelope(ResultCode.wrongType, 'Bad request address.') });
+      return;
+    }
+    const host = req.headers.host;
+    const origin = `http://${host && hostPattern.test(host) ? host : `127.0.0.1:${port}`}`;
+    const path = url.pathname;
+    if (path.startsWith('/api/')) return dispatchApi(req, res, url, origin);
+    if (path.startsWith('/__test__/')) {
+      if (faults) return handleTestHook(req, res, url, services, faults);
+      writeJson(res, { status: 404, body: envelope(ResultCode.unknownPath, 'Test hooks are off.') });
+      return;
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && serveMedia(path, res)) return;
+    if (serveStatic) return serveStatic(req, res, path);
+    writeJson(res, { status: 404, body: envelope(ResultCode.unknownPath, 'Not found.') });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLargeError) {
+        writeJson(
+          res,
+          { status: 413, body: envelope(ResultCode.bodyTooLarge, 'The body is larger than 1 MB.') },
+          { Connection: 'close' },
+        );
+        return;
+      }
+      log(
+        `[error] ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      writeJson(res, { status: 500, body: envelope(ResultCode.internalError, 'Internal error.') });
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,142 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server';
+import type { RunningServer, ServerOptions } from '../server';
+
+export interface TestService {
+  server: RunningServer;
+  dataDir: string;
+  logs: string[];
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  // Replies are checked key by key in the tests, so their bodies stay untyped here.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  call(path: string, init?: CallInit): Promise<{ status: number; body: any; headers: Headers }>;
+  /** A token for an existing account, through the test hook. */
+  tokenFor(mobile: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+export interface CallInit {
+  method?: string;
+  body?: unknown;
+  rawBody?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+/** Starts a service on a free loopback port in a fresh data folder, with a clock the test moves. */
+export async function startTestService(options: Partial<ServerOptions> = {}): Promise<TestService> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'service-test-'));
+  let clock = Date.UTC(2025, 0, 15, 8, 0, 0);
+  const logs: string[] = [];
+  const server = await startServer({
+    dataDir,
+    testHooks: true,
+    seedLoads: 300,
+    now: () => clock,
+    log: (line) => logs.push(line),
+    ...options,
+  });
+  const call: TestService['call'] = async (path, init = {}) => {
+    const headers: Record<string, string> = { ...init.headers };
+    if (init.token !== undefined) headers.Authorization = `Token ${init.token}`;
+    let body: string | undefined = init.rawBody;
+    if (init.body !== undefined) {
+      body = JSON.stringify(init.body);
+      headers['Content-Type'] = 'application/json';
+    }
+    const response = await fetch(new URL(path, server.url), {
+      method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // keep the text
+    }
+    return { status: response.status, body: parsed, headers: response.headers };
+  };
+  return {
+    server,
+    dataDir,
+    logs,
+    advance: (ms) => {
+      clock += ms;
+    },
+    call,
+    async tokenFor(mobile) {
+      const reply = await call('__test__/token', { body: { mobile } });
+      if (reply.status !== 200) throw new Error(`no token for ${mobile}`);
+      return reply.body.token as string;
+    },
+    async stop() {
+      await server.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const envelopeKeys = ['IsSuccess', 'ErrorCode', 'Message', 'Item', 'ListItems'];
+export const pageKeys = ['count', 'next', 'previous', 'results'];
+export const resultsKeys = ['success', 'message', 'code', 'Item', 'ListItems'];
+export const profileKeys = [
+  'serverId',
+  'username',
+  'token',
+  'user_is_member',
+  'days_until_expire',
+  'user_valid_date',
+  'user_is_company_owner',
+  'user_company_name',
+  'user_comp_id',
+  'user_active_load_count',
+  'main_page_text',
+];
+export const loadKeys = [
+  'id',
+  'user_is_membership',
+  'weight',
+  'weight_type',
+  'price',
+  'name',
+  'company_tel_one',
+  'company_tel_two',
+  'company_tel_three',
+  'source',
+  'destination',
+  'time',
+  'description',
+  'truck_type',
+];
+
+/** The eight filter keys the app always sends, bare when unset, in its fixed order. */
+export function loadQuery(filter: Record<string, number | undefined> = {}): string {
+  const keys = [
+    'company',
+    'destination_city',
+    'page',
+    'page_size',
+    'price_max',
+    'price_min',
+    'source_city',
+    'truck_type',
+  ];
+  const parts = keys.map((k) => (filter[k] === undefined ? k : `${k}=${filter[k]}`));
+  parts.push(filter.truck_type === undefined ? 'weight_max' : `weight_max=${filter.truck_type}`);
+  return `?${parts.join('&')}`;
+}
+
+/** JSON type names of an object's values, for exact type checks. */
+export function typesOf(record: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(record).map(([k, v]) => [
+      k,
+      v === null ? 'null' : Array.isArray(v) ? 'array' : Number.isInteger(v) ? 'integer' : typeof v,
+    ]),
+  );
+}
