@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import type { GetSocialMediaTextResponse } from '../web-services/models/get-social-media-text-response';
+import { rootNavigator } from '../platform/navigator';
+import { browserUrlLauncher, isLaunchable, setUrlLauncher } from '../platform/url-launcher';
+import { browserClipboard, setClipboard } from '../platform/clipboard';
+import { NavigatorHost } from '../widgets/navigator-host';
+import { ToastHost } from '../widgets/toast-host';
+import { BuyAccountDialog } from './buy-account-dialog';
+
+const CANNOT_OPEN = 'درحال حاضر امکان بازکردن برنامه نمی باشد';
+let asked: string[];
+let launched: string[];
+let copied: string[];
+
+beforeEach(() => {
+  asked = [];
+  launched = [];
+  copied = [];
+  setUrlLauncher({
+    canLaunch: async (uri) => {
+      asked.push(uri);
+      return isLaunchable(uri);
+    },
+    launch: async (uri) => {
+      launched.push(uri);
+      return isLaunchable(uri);
+    },
+  });
+  setClipboard({ setText: async (text) => void copied.push(text) });
+});
+afterEach(() => {
+  setUrlLauncher(browserUrlLauncher);
+  setClipboard(browserClipboard);
+  act(() => {
+    while (rootNavigator.stack.length) rootNavigator.pop();
+  });
+});
+
+function openDialog(channels: GetSocialMediaTextResponse[], months = 3) {
+  render(
+    <ToastHost>
+      <NavigatorHost />
+    </ToastHost>,
+  );
+  act(() => {
+    void rootNavigator.push(() => <main>plans</main>);
+    void rootNavigator.push(() => <BuyAccountDialog channels={channels} months={months} />, {
+      kind: 'dialog',
+    });
+  });
+}
+
+const channelTile = (name: string) => screen.getByRole('button', { name });
+
+describe('BuyAccountDialog, direct channels', () => {
+  it.each<[string, GetSocialMediaTextResponse, string, boolean]>([
+    [
+      'opens the link with the filled-in message',
+      { name: 'واتس‌اپ', is_direct: true, text: 'اشتراک {peroid} ماه', link: 'https://wa.me/1?text={text}' },
+      'https://wa.me/1?text=%D8%A7%D8%B4%D8%AA%D8%B1%D8%A7%DA%A9%203%20%D9%85%D8%A7%D9%87',
+      true,
+    ],
+    [
+      'asks about the empty address when there is no link',
+      { name: 'بدون پیوند', is_direct: true, text: 'x' },
+      '',
+      false,
+    ],
+    [
+      'refuses a script link',
+      { name: 'اسکریپت', is_direct: true, text: 'x', link: 'javascript:alert(1)' },
+      'javascript:alert(1)',
+      false,
+    ],
+  ])('%s', async (_, channel, uri, opens) => {
+    openDialog([channel]);
+    fireEvent.click(channelTile(channel.name!));
+    await waitFor(() => expect(asked).toEqual([uri]));
+    if (opens) {
+      await waitFor(() => expect(launched).toEqual([uri]));
+    } else {
+      await screen.findByText(CANNOT_OPEN);
+      expect(launched).toEqual([]);
+    }
+    // The dialog stays in list mode either way.
+    expect(channelTile(channel.name!)).toBeTruthy();
+  });
+});
+
+describe('BuyAccountDialog, message mode', () => {
+  const telegram = {
+    name: 'تلگرام',
+    is_direct: false,
+    text: 'خرید {peroid} ماهه، {peroid} ماه',
+    link: 'https://t.me/x?start={text}',
+  };
+
+  it('shows the message, copies it and stays in message mode', async () => {
+    openDialog([telegram, { name: 'دیگری' }], 6);
+    fireEvent.click(channelTile('تلگرام'));
+    screen.getByText('خرید 6 ماهه، 6 ماه');
+    expect(screen.queryByRole('button', { name: 'دیگری' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'کپی متن' }));
+    await screen.findByText('کپی انجام شد');
+    expect(copied).toEqual(['خرید 6 ماهه، 6 ماه']);
+    screen.getByText('خرید 6 ماهه، 6 ماه');
+    screen.getByRole('button', { name: 'باز کردن برنامه' });
+  });
+
+  it('"باز کردن برنامه" opens the link as received without asking first', async () => {
+    openDialog([telegram]);
+    fireEvent.click(channelTile('تلگرام'));
+    fireEvent.click(screen.getByRole('button', { name: 'باز کردن برنامه' }));
+    await waitFor(() => expect(launched).toEqual(['https://t.me/x?start=%7Btext%7D']));
+    expect(asked).toEqual([]);
+  });
+
+  it('a channel without "is_direct" or "text" shows an empty message', async () => {
+    openDialog([{ name: 'بی‌متن', link: 'https://t.me/x' }]);
+    fireEvent.click(channelTile('بی‌متن'));
+    expect(document.querySelector('.buy-account-text')?.textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'کپی متن' }));
+    await screen.findByText('کپی انجام شد');
+    expect(copied).toEqual(['']);
+    expect(asked).toEqual([]);
+  });
+
+  it('a copy that fails is not announced as done', async () => {
+    setClipboard({ setText: () => Promise.reject(new Error('denied')) });
+    openDialog([telegram]);
+    fireEvent.click(channelTile('تلگرام'));
+    fireEvent.click(screen.getByRole('button', { name: 'کپی متن' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('کپی انجام شد')).toBeNull();
+  });
+});
+
+describe('BuyAccountDialog, frame', () => {
+  it('an empty list shows only the title', () => {
+    openDialog([]);
+    screen.getByRole('heading', { name: 'خرید اکانت' });
+    expect(document.querySelectorAll('.buy-account-channel')).toHaveLength(0);
+  });
+
+  it('a logo that fails to load leaves its place and the name', () => {
+    openDialog([{ name: 'اینستاگرام', logo: 'http://localhost:3000/missing.svg' }]);
+    fireEvent.error(document.querySelector('img.buy-account-logo')!);
+    expect(document.querySelector('img')).toBeNull();
+    expect(document.querySelector('span.buy-account-logo')).not.toBeNull();
+    channelTile('اینستاگرام');
+  });
+
+  it('the close button closes it', () => {
+    openDialog([{ name: 'الف' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByRole('dialog', { name: 'خرید اکانت' })).toBeNull();
+    screen.getByText('plans');
+  });
+});

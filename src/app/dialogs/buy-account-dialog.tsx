@@ -1,0 +1,132 @@
+import { useState } from 'preact/hooks';
+import { mdiClose } from '@mdi/js';
+import type { GetSocialMediaTextResponse } from '../web-services/models/get-social-media-text-response';
+import { urlLauncher } from '../platform/url-launcher';
+import { clipboard } from '../platform/clipboard';
+import { useScreenMetrics } from '../helpers/screen-metrics';
+import { useIsZoomed } from '../helpers/is-zoomed';
+import { useRoute } from '../widgets/route-context';
+import { showToast } from '../widgets/show-toast';
+import { AutoSizeText } from '../widgets/auto-size-text';
+import { Icon } from '../widgets/icon';
+import { CustomTextStyles, whiteLabelStyle } from '../static/custom-text-styles';
+import { AppColors, indigoToPurple } from '../static/app-colors';
+import { channelAppUri, directChannelUri, fillPeriod } from './buy-account-links';
+import './buy-account-dialog.css';
+
+export interface BuyAccountDialogProps {
+  /** Every sales channel, in the order the service sent them. */
+  channels: readonly GetSocialMediaTextResponse[];
+  /** The tapped plan's length, put in place of "{peroid}". */
+  months: number;
+}
+
+/** How to buy the tapped plan: the sales channels, then the chosen channel's message to copy. */
+export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
+  const { close, isShown } = useRoute();
+  const { height } = useScreenMetrics();
+  const zoomed = useIsZoomed();
+  // Set once a channel that is not direct is tapped; the list does not come back.
+  const [selected, setSelected] = useState<GetSocialMediaTextResponse>();
+
+  const openDirect = async (channel: GetSocialMediaTextResponse) => {
+    const uri = directChannelUri(channel, months);
+    const launcher = urlLauncher();
+    const can = await launcher.canLaunch(uri);
+    if (!isShown()) return;
+    if (can) void launcher.launch(uri);
+    else showToast(true, 'درحال حاضر امکان بازکردن برنامه نمی باشد', 'خطا');
+  };
+
+  const onChannel = (channel: GetSocialMediaTextResponse) => {
+    if (channel.is_direct === true) void openDirect(channel);
+    else setSelected(channel);
+  };
+
+  const message = selected ? (fillPeriod(selected.text, months) ?? '') : '';
+
+  const copy = async () => {
+    try {
+      await clipboard().setText(message);
+    } catch {
+      return; // nothing was copied, so nothing is announced
+    }
+    showToast(false, 'کپی انجام شد', 'عملیات موفق');
+  };
+
+  const labelSize = zoomed ? 14 : 16;
+  return (
+    <div class="buy-account-dialog" role="dialog" aria-modal="true" aria-label="خرید اکانت">
+      <div class="buy-account-card" style={{ height: Math.round(height * (selected ? 0.4 : 0.26)) }}>
+        <h2 class="buy-account-title" style={CustomTextStyles.subTitleTextStyle}>
+          خرید اکانت
+        </h2>
+        {selected ? (
+          <div class="buy-account-message">
+            <p class="buy-account-text" style={CustomTextStyles.grayButtonSubStyle}>
+              {message}
+            </p>
+            <button
+              type="button"
+              class="buy-account-button"
+              style={{ background: indigoToPurple }}
+              onClick={() => void copy()}
+            >
+              <AutoSizeText maxFontSize={labelSize} style={whiteLabelStyle(labelSize)} align="center">
+                کپی متن
+              </AutoSizeText>
+            </button>
+            <button
+              type="button"
+              class="buy-account-button"
+              style={{ background: indigoToPurple }}
+              onClick={() => void urlLauncher().launch(channelAppUri(selected))}
+            >
+              <AutoSizeText maxFontSize={labelSize} style={whiteLabelStyle(labelSize)} align="center">
+                باز کردن برنامه
+              </AutoSizeText>
+            </button>
+          </div>
+        ) : (
+          <ul class="buy-account-channels">
+            {channels.map((channel, index) => (
+              <li key={index}>
+                <button type="button" class="buy-account-channel" onClick={() => onChannel(channel)}>
+                  <ChannelLogo address={channel.logo} />
+                  <AutoSizeText maxFontSize={labelSize} style={CustomTextStyles.grayButtonSubStyle}>
+                    {channel.name ?? ''}
+                  </AutoSizeText>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      <button
+        type="button"
+        class="buy-account-close"
+        style={{ background: AppColors.indigo }}
+        aria-label="بستن"
+        onClick={() => close()}
+      >
+        <Icon path={mdiClose} size={20} color="#fff" />
+      </button>
+    </div>
+  );
+}
+
+/** The channel's logo; one that is missing or fails to load leaves its place empty. */
+function ChannelLogo({ address }: { address: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!address || failed) return <span class="buy-account-logo" aria-hidden="true" />;
+  return (
+    <img
+      class="buy-account-logo"
+      src={address}
+      alt=""
+      width={25}
+      height={25}
+      onError={() => setFailed(true)}
+    />
+  );
+}

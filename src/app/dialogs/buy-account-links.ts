@@ -1,0 +1,47 @@
+import type { GetSocialMediaTextResponse } from '../web-services/models/get-social-media-text-response';
+
+const PERIOD_PLACEHOLDER = '{peroid}';
+const TEXT_PLACEHOLDER = '{text}';
+
+// What a URI may carry as it stands: unreserved and reserved characters. Anything else (spaces,
+// Persian letters, braces, quotes) is percent-encoded as UTF-8.
+const URI_CHARACTER = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
+const ESCAPE = /^%[0-9A-Fa-f]{2}/;
+const utf8 = new TextEncoder();
+
+/** The buyer's message of a channel, with the plan's months in place of every "{peroid}". */
+export function fillPeriod(text: string | undefined, months: number): string | undefined {
+  return text?.replaceAll(PERIOD_PLACEHOLDER, String(months));
+}
+
+/**
+ * Percent-encodes the characters a URI does not allow, keeping the link's own reserved characters
+ * and the escapes it already has, so a link that is already valid comes out unchanged.
+ */
+export function toUriText(raw: string): string {
+  let out = '';
+  for (let i = 0; i < raw.length;) {
+    const codePoint = raw.codePointAt(i)!;
+    const char = String.fromCodePoint(codePoint);
+    if (char === '%' && ESCAPE.test(raw.slice(i, i + 3))) {
+      out += raw.slice(i, i + 3);
+      i += 3;
+      continue;
+    }
+    i += char.length;
+    if (URI_CHARACTER.test(char)) out += char;
+    else for (const byte of utf8.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** The address a direct channel opens: its link with the filled-in message in place of "{text}". */
+export function directChannelUri(channel: GetSocialMediaTextResponse, months: number): string {
+  const message = fillPeriod(channel.text, months) ?? '';
+  return toUriText(channel.link?.replaceAll(TEXT_PLACEHOLDER, message) ?? '');
+}
+
+/** The address "باز کردن برنامه" opens: the link as received, no placeholder replaced. */
+export function channelAppUri(channel: GetSocialMediaTextResponse): string {
+  return toUriText(channel.link ?? '');
+}

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { DEMO, launchBrowser, openHomeAs, openPhone, startTestService, type TestService } from './harness';
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startTestService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+describe('membership plans', () => {
+  it('leads from the home badge through a plan to the channel message, which copies', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.driver);
+    await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+    await page.getByRole('heading', { name: 'خرید اشتراک' }).waitFor();
+
+    const plan = page.locator('.member-ship-row').filter({ hasText: 'اشتراک سه ماهه' });
+    await plan.waitFor();
+    expect(await plan.locator('.member-ship-row-months').textContent()).toBe('3');
+    expect(await plan.locator('.member-ship-row-price').textContent()).toBe(' 675,000 تومان ');
+    expect(await plan.locator('.member-ship-row-discount').textContent()).toBe('%10 تخفیف');
+
+    await plan.click();
+    const dialog = page.getByRole('dialog', { name: 'خرید اکانت' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'تلگرام' }).click();
+    const message = 'برای خرید اشتراک 3 ماهه به آیدی @tarolin_bar در تلگرام پیام دهید.';
+    await dialog.getByText(message).waitFor();
+
+    await dialog.getByRole('button', { name: 'کپی متن' }).click();
+    await page.getByText('کپی انجام شد').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message);
+    // Still the message, not the list.
+    await dialog.getByRole('button', { name: 'باز کردن برنامه' }).waitFor();
+    expect(await page.getByRole('dialog', { name: 'لطفا منتظر بمانید' }).count()).toBe(0);
+
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await plan.waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('a direct channel opens its link with the message built in', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.driver);
+    await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+    await page.locator('.member-ship-row').filter({ hasText: 'اشتراک شش ماهه' }).click();
+    // No outside network here: the opened window's request is caught and answered locally.
+    const opened = new Promise<string>((resolve) => {
+      void phone.context.route('https://wa.me/**', (route) => {
+        resolve(route.request().url());
+        void route.fulfill({ body: 'ok' });
+      });
+    });
+    await page
+      .getByRole('dialog', { name: 'خرید اکانت' })
+      .getByRole('button', { name: 'واتس‌اپ پشتیبانی' })
+      .click();
+    const url = new URL(await opened);
+    expect(url.origin + url.pathname).toBe('https://wa.me/989120000000');
+    expect(url.searchParams.get('text')).toBe('سلام، می‌خواهم اشتراک 6 ماهه تارولین بار را خریداری کنم.');
+    await page.getByRole('button', { name: 'واتس‌اپ پشتیبانی' }).waitFor();
+    await phone.context.close();
+  });
+  it('a plans call that fails shows the shared toast, keeps the loader and can ask again', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.driver);
+    await service.setFault({
+      path: 'content/get_member_ship_plans/',
+      fault: 'status',
+      status: 503,
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+    await page.getByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید').waitFor();
+    await page.locator('.member-ship-loader .spin-wave').waitFor();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await page.locator('.member-ship-row').first().waitFor();
+    expect(await page.locator('.member-ship-row').count()).toBe(4);
+    await phone.context.close();
+  });
+});
