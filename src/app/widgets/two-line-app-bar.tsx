@@ -27,7 +27,9 @@ export function TwoLineAppBar({ title, width, actions }: TwoLineAppBarProps) {
       )}
       <div class="two-line-app-bar-title" style={{ maxWidth: width }}>
         <div style={{ height: 5 }} />
-        <h1 style={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500, color: '#000', margin: 0 }}>{title}</h1>
+        <h1 style={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500, color: '#000', margin: 0 }}>
+          {title}
+        </h1>
         <div style={{ height: 5 }} />
         <div class="two-line-app-bar-second" />
       </div>
