@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import {
+  DEMO,
+  launchBrowser,
+  openHomeAs,
+  openPhone,
+  startTestService,
+  type PhonePage,
+  type TestService,
+} from './harness';
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startTestService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+async function openFirstLoadDetails(phone: PhonePage, mobile: string): Promise<void> {
+  await openHomeAs(phone, service, mobile);
+  await phone.page.getByRole('button', { name: /جستجوی بار/ }).click();
+  await phone.page.getByRole('button', { name: 'نمایش جزییات' }).first().click();
+  await phone.page.getByRole('heading', { name: /جزییات بار شماره [۰-۹]+$/ }).waitFor();
+}
+
+describe('load details', () => {
+  it('a member sees the company and call buttons; without a dialer a tap copies the number', async () => {
+    const phone = await openPhone(browser);
+    await openFirstLoadDetails(phone, DEMO.memberDriver);
+    const page = phone.page;
+    await page.getByText('توسط شرکت').waitFor();
+    expect(await page.getByText('اطلاعات بار مخفی می باشد.').count()).toBe(0);
+    const calls = page.getByRole('button', { name: 'تماس با باربری' });
+    expect(await calls.count()).toBeGreaterThan(0);
+    // Desktop Chromium has no dialer: the number goes to the clipboard.
+    await calls.first().click();
+    await page.getByText('شماره تماس در حافظه کپی شد').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^\+?[0-9][0-9 -]{5,}$/);
+    expect(await page.locator('body').textContent()).not.toContain(copied);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('a non-member sees the unlock prompt, which leads to the membership plans and back', async () => {
+    const phone = await openPhone(browser);
+    await openFirstLoadDetails(phone, DEMO.driver);
+    const page = phone.page;
+    await page.getByText('اطلاعات بار مخفی می باشد.').waitFor();
+    expect(await page.getByText('توسط شرکت').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'تماس با باربری' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'خرید اشتراک' }).click();
+    await page.getByRole('heading', { name: 'خرید اشتراک' }).waitFor();
+    await page.goBack();
+    await page.getByText('اطلاعات بار مخفی می باشد.').waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});
+
+describe('my loads', () => {
+  it('the company owner deactivates a load and sees the success toast; the card stays', async () => {
+    const phone = await openPhone(browser);
+    await openHomeAs(phone, service, DEMO.companyOwner);
+    const page = phone.page;
+    await page.getByRole('button', { name: /مدیریت بار های من/ }).click();
+    const deactivate = page.getByRole('button', { name: 'غیر فعال کردن' }).first();
+    await deactivate.waitFor();
+    const cards = await page.locator('.load-card').count();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/content/deactivate_my_load/'));
+    await deactivate.click();
+    expect((await sent).postDataJSON()).toMatchObject({
+      pk: expect.any(Number),
+      active: false,
+      price: null,
+      description: null,
+    });
+    await page.getByText('با موفقیت عیر فعال شد').waitFor();
+    await page.getByText('لطفا منتظر بمانید').waitFor({ state: 'detached' });
+    expect(await page.locator('.load-card').count()).toBe(cards);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});
