@@ -11,7 +11,7 @@ async function copyWithTextArea(text: string): Promise<void> {
   document.body.appendChild(area);
   area.select();
   try {
-    document.execCommand('copy');
+    if (!document.execCommand('copy')) throw new Error('the browser refused to copy');
   } finally {
     area.remove();
   }

@@ -16,7 +16,7 @@ export interface AutoSizeTextProps {
 }
 
 const fits = (el: HTMLElement, maxLines: number, lineHeight: number) =>
-  el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= Math.ceil(lineHeight * maxLines) + 1;
+  el.scrollWidth <= el.clientWidth && el.scrollHeight <= Math.ceil(lineHeight * maxLines) + 1;
 
 /** Text that shrinks to fit its room over a number of lines, between a largest and a smallest size. */
 export function AutoSizeText({
