@@ -29,17 +29,24 @@ export function prefetchScreens(...names: ScreenName[]): void {
   for (const name of names) void screens[name]().catch(() => undefined);
 }
 
+// A second tap while a screen's chunk is still arriving must not open the screen twice.
+const loading = new Set<ScreenName>();
+
 async function open<T, K extends ScreenName = ScreenName>(
   name: K,
   build: (m: ScreenModule<K>) => ComponentChildren,
   mode: Mode,
 ): Promise<T | undefined> {
+  if (loading.has(name)) return undefined;
+  loading.add(name);
   let module: ScreenModule<K>;
   try {
     module = (await screens[name]()) as ScreenModule<K>;
   } catch {
     showFailureToast();
     return undefined;
+  } finally {
+    loading.delete(name);
   }
   const render = () => build(module);
   if (mode === 'replace') return rootNavigator.replace<T>(render);
