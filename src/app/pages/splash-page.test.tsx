@@ -30,7 +30,7 @@ describe('SplashPage', () => {
   it('without a token goes to sign-in and never asks for the profile', async () => {
     server.use(noUpdate);
     render(<MyApp />);
-    await screen.findByText('ورود', { selector: 'h1' });
+    await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
     expect(requests).toEqual(['/api/user/get_app_update/']);
   });
 
@@ -40,7 +40,9 @@ describe('SplashPage', () => {
       noUpdate,
       http.get(api('user/get_user_info/'), ({ request }) =>
         HttpResponse.json(
-          request.headers.get('Authorization') === 'Token abc' ? { code: 100, Item: { username: 'علی' } } : { code: 5 },
+          request.headers.get('Authorization') === 'Token abc'
+            ? { code: 100, Item: { username: 'علی' } }
+            : { code: 5 },
         ),
       ),
     );
@@ -51,7 +53,10 @@ describe('SplashPage', () => {
 
   it('a refused profile shows its toast and keeps the start-up screen', async () => {
     await SharedPrefHelper.setToken('abc');
-    server.use(noUpdate, http.get(api('user/get_user_info/'), () => HttpResponse.json({ code: 7 })));
+    server.use(
+      noUpdate,
+      http.get(api('user/get_user_info/'), () => HttpResponse.json({ code: 7 })),
+    );
     render(<MyApp />);
     await screen.findByText('در دریافت اطلاعات شما مشکلی پیش آمده است');
     expect(document.querySelector('.splash-page')).not.toBeNull();
@@ -63,6 +68,6 @@ describe('SplashPage', () => {
     await screen.findByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید');
     server.use(noUpdate);
     screen.getByRole('button', { name: 'تلاش مجدد' }).click();
-    await screen.findByText('ورود', { selector: 'h1' });
+    await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
   });
 });

@@ -1,0 +1,15 @@
+export interface RegisterForm {
+  firstName: string;
+  lastName: string;
+  idNumber: string;
+  rulesAccepted: boolean;
+}
+
+/** The message of the first check the form fails, in the order the user is told; undefined when it passes. */
+export function firstFailedRegisterCheck(form: RegisterForm): string | undefined {
+  if (!form.rulesAccepted) return 'لطفا تیک قوانین و مقررات رو بزنید';
+  // Any character counts, spaces included; the national code is sent as typed.
+  if (form.firstName.length === 0) return 'لطفا نام خود را وارد نمایید';
+  if (form.lastName.length === 0) return 'لطفا نام خانوادگی خود را وارد نمایید';
+  return undefined;
+}

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO, launchBrowser, openPhone, SMALL_PHONE, startTestService, type TestService } from './harness';
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startTestService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+// Screens below the top one stay in the page, hidden, so only the visible field counts.
+const numberField = (page: Page) => page.getByLabel('شماره همراه').filter({ visible: true });
+const checkNumber = (page: Page) => page.getByRole('button', { name: 'بررسی شماره موبایل' });
+const codeScreen = (page: Page) => page.getByText('لطفا کد فعال سازی پیامک شده را وارد کنید');
+const home = (page: Page) => page.getByRole('heading', { name: 'صفحه اصلی' });
+const waitDialog = (page: Page) => page.getByRole('alertdialog');
+
+async function enterNumber(page: Page, mobile: string) {
+  await page.goto(service.url);
+  await numberField(page).pressSequentially(mobile);
+  await checkNumber(page).click();
+}
+
+async function enterCode(page: Page, mobile: string) {
+  await codeScreen(page).waitFor();
+  await page.getByLabel('رقم ۱').pressSequentially(await service.lastCode(mobile));
+  await page.getByRole('button', { name: 'بررسی کد فعال سازی' }).click();
+}
+
+/** Back from home never shows a sign-in screen again: it leaves the app. */
+async function expectBackLeavesSignIn(page: Page) {
+  await page.goBack();
+  for (const text of ['بررسی شماره موبایل', 'بررسی کد فعال سازی', 'دریافت کد فعال سازی']) {
+    expect(await page.getByText(text).count()).toBe(0);
+  }
+}
+
+describe('sign-in', () => {
+  it('a new number registers with the code from the SMS and reaches home', async () => {
+    const phone = await openPhone(browser, SMALL_PHONE);
+    const { page } = phone;
+    const mobile = '09351234567';
+    await enterNumber(page, mobile);
+    const first = page.getByLabel('نام', { exact: true });
+    await first.waitFor();
+    expect(await numberField(page).inputValue()).toBe(mobile);
+    await page.getByRole('checkbox').check();
+    await first.fill('مریم');
+    await page.getByLabel('نام خانوادگی').fill('احمدی');
+    await page.getByLabel('کد ملی').pressSequentially('0012345678');
+    await page.getByRole('button', { name: 'دریافت کد فعال سازی' }).click();
+    await enterCode(page, mobile);
+    await page.getByText('ثبت نام شما با موفقیت انجام شد').waitFor();
+    await home(page).waitFor();
+    expect(await waitDialog(page).count()).toBe(0);
+    await expectBackLeavesSignIn(page);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('a fresh run signs in with an existing account and reaches home', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await enterNumber(page, DEMO.driver);
+    await enterCode(page, DEMO.driver);
+    await page.getByText('ورود شما با موفقیت انجام شد').waitFor();
+    await home(page).waitFor();
+    await expectBackLeavesSignIn(page);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('back from the code screen finds the number still typed', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await enterNumber(page, DEMO.memberDriver);
+    await codeScreen(page).waitFor();
+    expect(await page.getByText('2:00').count()).toBe(1);
+    await page.goBack();
+    await checkNumber(page).waitFor();
+    expect(await numberField(page).inputValue()).toBe(DEMO.memberDriver);
+    await phone.context.close();
+  });
+
+  it('a dropped connection on the number check closes the wait dialog, and the button works again', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    // Every call is dropped until cleared: Chromium quietly resends a request once when a reused
+    // connection closes, so a single drop would never reach the page.
+    await service.setFault({ path: 'user/check_for_register/', fault: 'drop' });
+    try {
+      await enterNumber(page, DEMO.companyOwner);
+      await page.getByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید').waitFor();
+      await waitDialog(page).waitFor({ state: 'detached' });
+      expect(await numberField(page).inputValue()).toBe(DEMO.companyOwner);
+    } finally {
+      await service.clearFaults();
+    }
+    await checkNumber(page).click();
+    await codeScreen(page).waitFor();
+    expect(await waitDialog(page).count()).toBe(0);
+    await phone.context.close();
+  });
+});
