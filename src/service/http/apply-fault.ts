@@ -16,9 +16,16 @@ export async function applyFault(
       ? loadPage(ResultCode.injectedFault, 'Injected fault.')
       : envelope(ResultCode.injectedFault, 'Injected fault.');
   switch (fault.fault) {
-    case 'drop':
-      res.socket?.destroy();
+    case 'drop': {
+      // The reply breaks off after its head: a browser quietly sends a request again when a kept-alive
+      // connection closes before any byte of the answer, which would hide the fault.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+      res.write('{"IsSuccess":');
+      const socket = res.socket;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      socket?.destroy();
       return 'done';
+    }
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, fault.delayMs ?? 0)));
       return 'continue';

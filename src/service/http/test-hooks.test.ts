@@ -48,9 +48,11 @@ describe('fault switch', () => {
     expect(check((await service.call(loadsPath, { token })).body)).toBe(true);
   });
 
-  it('"drop" closes the connection without an answer', async () => {
+  it('"drop" breaks the connection off before the answer is complete', async () => {
     await setFault({ path: '/api/content/get_truck_type/', fault: 'drop' });
-    await expect(fetch(new URL('api/content/get_truck_type/', service.server.url))).rejects.toThrow();
+    await expect(
+      fetch(new URL('api/content/get_truck_type/', service.server.url)).then((r) => r.text()),
+    ).rejects.toThrow();
   });
 
   it('"delay" answers normally after the wait', async () => {
