@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO, launchBrowser, openHomeAs, openPhone, startTestService, type TestService } from './harness';
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startTestService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+afterEach(() => service.clearFaults());
+
+const FAILURE_MESSAGE = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
+
+async function openForm(page: Page) {
+  await page.getByRole('button', { name: /اضافه کردن بار جدید/ }).click();
+  await page.getByRole('heading', { name: 'اضافه کردن بار جدید' }).waitFor();
+}
+
+/** Opens a city picker, searches, waits for the list to narrow and picks the entry. */
+async function pickCity(page: Page, picker: string, search: string, entry: string) {
+  await page.getByRole('button', { name: new RegExp(`^${picker}`) }).click();
+  await page.getByRole('searchbox').fill(search);
+  const option = page.getByRole('option', { name: entry, exact: true });
+  await page.waitForFunction((wanted) => {
+    const options = [...document.querySelectorAll('[role="option"]')];
+    return options.length > 0 && options.every((o) => o.textContent?.includes(wanted));
+  }, search);
+  await option.click();
+  await page.getByRole('button', { name: `${picker}: ${entry}` }).waitFor();
+}
+
+/** Toasts sit over the top bar; a tap closes them, as a user would do. */
+async function dismissToast(page: Page, message: string) {
+  const toast = page.getByText(message);
+  await toast.click();
+  await toast.waitFor({ state: 'detached' });
+}
+
+const waitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'لطفا منتظر بمانید' });
+
+describe('new load', () => {
+  it('the company owner posts a load and finds it at the top of his loads and of the list for its truck type', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.companyOwner);
+    await openForm(page);
+    await page.getByRole('checkbox', { name: 'نیسان', exact: true }).waitFor();
+
+    await pickCity(page, 'شهر مبدا', 'فارس', 'شیراز (فارس)');
+    await pickCity(page, 'شهر مقصد', 'کرج', 'کرج (البرز)');
+
+    const price = page.getByRole('textbox', { name: 'مبلغ (تومان)' });
+    await price.click();
+    await page.keyboard.type('987654321');
+    expect(await price.inputValue()).toBe('987,654,321');
+    await page
+      .getByText('نهصد و هشتاد و هفت میلیون و ششصد و پنجاه و چهار هزار و سیصد و بیست و یک تومان')
+      .waitFor();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('12');
+    expect(await page.getByRole('textbox', { name: 'وزن' }).inputValue()).toBe('12');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('بار آزمایشی');
+
+    await page.getByRole('button', { name: 'واحد: تن' }).click();
+    await page.getByRole('option', { name: 'کیلوگرم' }).click();
+    await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
+
+    // The first try meets a failing service; the second goes through with the same entries.
+    await service.setFault({ path: 'content/add_new_load/', fault: 'status', status: 502, times: 1 });
+    await page.getByRole('button', { name: 'ثبت بار' }).click();
+    await dismissToast(page, FAILURE_MESSAGE);
+    expect(await waitDialog(page).count()).toBe(0);
+    expect(await price.inputValue()).toBe('987,654,321');
+
+    const post = page.waitForRequest((r) => r.url().endsWith('/api/content/add_new_load/'));
+    await page.getByRole('button', { name: 'ثبت بار' }).click();
+    const body = (await post).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({
+      price: 987654321,
+      weight: 12,
+      weight_type: 'KG',
+      description: 'بار آزمایشی',
+      active: null,
+    });
+    await dismissToast(page, 'ثبت بار با موفقیت انجام شد');
+    expect(await waitDialog(page).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: /بار فعال/ }).click();
+    await page.getByRole('heading', { name: 'لیست بارهای شما' }).waitFor();
+    const myFirst = page.locator('.load-card').first();
+    await myFirst.getByText('987,654,321 تومان').waitFor();
+    await myFirst.getByText(/شیراز/).waitFor();
+    await myFirst.getByText(/کرج/).waitFor();
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: /نوع ماشین شما/ }).click();
+    await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
+    await page.getByRole('button', { name: 'ثبت' }).click();
+    await dismissToast(page, 'نوع ماشین شما با موفقیت ثبت گردید');
+    await page.getByRole('button', { name: /جستجوی بار/ }).click();
+    await page.getByRole('heading', { name: 'لیست بارها (نیسان)' }).waitFor();
+    await page.locator('.load-card').first().getByText('987,654,321 تومان').waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('checks the entries in order and a refused post keeps the form', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.companyOwner);
+    await openForm(page);
+    await page.getByRole('button', { name: /^شهر مبدا: / }).waitFor();
+    const submit = page.getByRole('button', { name: 'ثبت بار' });
+    await submit.click();
+    await dismissToast(page, 'لطفا مبلغ را وارد کنید');
+    await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('250000');
+    await submit.click();
+    await dismissToast(page, 'لطفا وزن را وارد کنید');
+    await page.getByRole('textbox', { name: 'وزن' }).fill('3');
+    await submit.click();
+    await dismissToast(page, 'لطفا حداقل یک نوع خودرو انتخاب کنید');
+    await page.getByRole('checkbox', { name: 'تریلی', exact: true }).check();
+    await service.setFault({ path: 'content/add_new_load/', fault: 'code', times: 1 });
+    await submit.click();
+    await dismissToast(page, 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید');
+    expect(await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).inputValue()).toBe('250,000');
+    expect(await page.getByRole('checkbox', { name: 'تریلی', exact: true }).isChecked()).toBe(true);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('an opening fetch that fails offers to fetch again', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.companyOwner);
+    await service.setFault({ path: 'content/get_truck_type/', fault: 'status', status: 503, times: 1 });
+    await openForm(page);
+    await dismissToast(page, FAILURE_MESSAGE);
+    await page.getByRole('button', { name: 'تلاش مجدد' }).first().click();
+    await page.getByRole('checkbox', { name: 'تریلی', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^شهر مبدا: / }).waitFor();
+    expect(await page.getByRole('button', { name: 'تلاش مجدد' }).count()).toBe(0);
+    expect(await waitDialog(page).count()).toBe(0);
+    await phone.context.close();
+  });
+});
