@@ -12,7 +12,18 @@ export interface ScreenMetrics {
   insetBottom: number;
 }
 
+const NO_WINDOW: ScreenMetrics = {
+  width: 412,
+  height: 915,
+  devicePixelRatio: 1,
+  textScale: 1,
+  insetTop: 0,
+  insetBottom: 0,
+};
+
 export function readWindowMetrics(): ScreenMetrics {
+  // A toast can still be asked for while a page is being torn down.
+  if (typeof window === 'undefined' || typeof document === 'undefined') return NO_WINDOW;
   const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return {
     width: window.innerWidth,

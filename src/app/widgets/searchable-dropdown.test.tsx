@@ -78,6 +78,7 @@ describe('SearchableDropdown', () => {
   it.each([
     ['a province narrows to all its cities', 'تهران', ['Tehran (تهران)', 'ورامین (تهران)']],
     ['letter case is ignored', 'tEHRAN', ['Tehran (تهران)']],
+    ['Arabic letter forms match the Persian ones', 'شيراز', ['شیراز (فارس)']],
     ['no match lists nothing', 'مشهد', []],
     ['an empty search lists all', '', cities.map((c) => c.name)],
   ])('search: %s, one second after the last keystroke', (_, text, expected) => {

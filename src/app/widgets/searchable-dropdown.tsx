@@ -6,6 +6,10 @@ import { AutoSizeText } from './auto-size-text';
 import { AppColors } from '../static/app-colors';
 import { CustomTextStyles } from '../static/custom-text-styles';
 import './searchable-dropdown.css';
+import { toPersianLetters } from '../helpers/persian-numbers';
+
+// Arabic and Persian letter forms of the same name match each other, and letter case is ignored.
+const foldForSearch = (text: string): string => toPersianLetters(text).toLowerCase();
 
 /** How long the search box waits after the last keystroke before it narrows the list. */
 export const SEARCH_DELAY_MS = 1000;
@@ -73,9 +77,9 @@ export function SearchableDropdown<T>({
   const searchTextRef = useRef(searchText);
   searchTextRef.current = searchText;
   const matches = useMemo(() => {
-    const needle = appliedQuery.toLowerCase();
+    const needle = foldForSearch(appliedQuery);
     if (needle === '') return items;
-    return items.filter((item) => searchTextRef.current(item).toLowerCase().includes(needle));
+    return items.filter((item) => foldForSearch(searchTextRef.current(item)).includes(needle));
   }, [items, appliedQuery]);
 
   const selectedIndexIn = (list: readonly T[]) =>
