@@ -14,7 +14,7 @@ const forbid = (from, targets) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'data', 'node_modules', 'bench/results', 'public'] },
+  { ignores: ['dist', 'data', 'node_modules', 'bench/results', 'public', '.tmp'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
