@@ -8,5 +8,18 @@ export const serviceBaseUrl = (): string => {
 export const cooperativeRegistrationNumber: string =
   (import.meta.env.VITE_COOPERATIVE_REGISTRATION_NUMBER as string | undefined) ?? '۱۲۳۴۵';
 
+/**
+ * One bound in milliseconds for both the connect and the receive wait of every service call, or
+ * undefined for the client's own defaults. Browser test builds set it low so that a service that
+ * never answers fails within a couple of seconds.
+ */
+export const httpTimeoutMs = (
+  configured = import.meta.env.VITE_HTTP_TIMEOUT_MS as string | undefined,
+): number | undefined => {
+  if (configured === undefined || !/^\d+$/.test(configured.trim())) return undefined;
+  const ms = Number(configured.trim());
+  return ms > 0 ? ms : undefined;
+};
+
 /** Sent with the update check. */
 export const APP_VERSION = '1.0.0';

@@ -1,0 +1,489 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO, openHomeAs, storeToken, type TestService } from './harness';
+import {
+  callSettled,
+  nextQuery,
+  OUTRIGHT,
+  STEP_MS,
+  type Cell,
+  type MatrixRow,
+  type Outcome,
+} from './fault-matrix-kit';
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]!);
+
+const visible = (locator: Locator) => locator.first().waitFor({ timeout: STEP_MS });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+
+/** Both envelope faults give the same screen's own outcome. */
+const onEnvelope = (outcome: Outcome) => ({ 'no-code': outcome, code: outcome });
+
+/** Every fault that makes the call fail outright gets the shared failure toast, then `shown`. */
+const onOutright = (shown: (cell: Cell) => Promise<void>, note?: string) =>
+  Object.fromEntries(OUTRIGHT.map((kind) => [kind, { kind: 'failure', shown, note } satisfies Outcome]));
+
+// ---- start-up and sign-in ---------------------------------------------------------------------
+
+const LOGIN_BUTTON = 'بررسی شماره موبایل';
+const OTP_BUTTON = 'بررسی کد فعال سازی';
+const REGISTER_BUTTON = 'دریافت کد فعال سازی';
+const SMS_REFUSED = 'در حال حاضر امکان ارسال پیامک وجود ندارد';
+const HOME = 'صفحه اصلی';
+
+const forgetCodes = (service: TestService) => service.hook('codes', undefined, 'DELETE');
+
+let numbersUsed = 0;
+/** A number without an account, new for every cell of this run. */
+const newMobile = () => `0935${String(1_000_000 + (numbersUsed++ % 9_000_000)).slice(-7)}`;
+
+async function openLogin({ page, service }: Cell, mobile: string) {
+  await page.goto(service.url);
+  await button(page, LOGIN_BUTTON).waitFor({ timeout: STEP_MS });
+  await page.getByLabel('شماره همراه').fill(mobile);
+}
+
+const numberField = (page: Page) => page.getByLabel('شماره همراه');
+
+const REGISTER_FORM = { firstName: 'رضا', lastName: 'محمدی', idNumber: '0012345678' };
+
+async function fillRegisterForm(cell: Cell, mobile: string) {
+  const { page } = cell;
+  await openLogin(cell, mobile);
+  await button(page, LOGIN_BUTTON).click();
+  await heading(page, 'ایجاد حساب کاربری').waitFor({ timeout: STEP_MS });
+  await page.getByLabel('نام', { exact: true }).fill(REGISTER_FORM.firstName);
+  await page.getByLabel('نام خانوادگی').fill(REGISTER_FORM.lastName);
+  await page.getByLabel('کد ملی').fill(REGISTER_FORM.idNumber);
+  await page.locator('#register-rules-check').check();
+}
+
+async function expectRegisterFormKept({ page }: Cell) {
+  expect(await page.getByLabel('نام', { exact: true }).inputValue()).toBe(REGISTER_FORM.firstName);
+  expect(await page.getByLabel('نام خانوادگی').inputValue()).toBe(REGISTER_FORM.lastName);
+  expect(await page.getByLabel('کد ملی').inputValue()).toBe(REGISTER_FORM.idNumber);
+  expect(await page.locator('#register-rules-check').isChecked()).toBe(true);
+}
+
+/** The code boxes, filled as the user types the code from the SMS. */
+async function typeCode({ page, service }: Cell, mobile: string) {
+  await button(page, OTP_BUTTON).waitFor({ timeout: STEP_MS });
+  const code = await service.lastCode(mobile);
+  await page.locator('.otp-box').first().click();
+  await page.keyboard.type(code);
+  return code;
+}
+
+const codeTyped = new WeakMap<Cell, { mobile: string; code: string }>();
+
+async function expectBoxesKept(cell: Cell) {
+  const typed = codeTyped.get(cell)!;
+  const boxes = await cell.page
+    .locator('.otp-box')
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  expect(boxes.join('')).toBe(toPersianDigits(typed.code));
+}
+
+const retryOnSplash = (page: Page) => button(page, 'تلاش مجدد');
+
+export const startUpAndSignInRows: MatrixRow[] = [
+  {
+    endpoint: 'user/get_app_update/',
+    screen: 'start-up',
+    reach: async () => {},
+    act: async ({ page, service }) => void (await page.goto(service.url)),
+    outcomes: {
+      ...onEnvelope({
+        kind: 'proceeds',
+        note: 'no update: goes on to sign-in',
+        shown: async ({ page }) => visible(button(page, LOGIN_BUTTON)),
+      }),
+      // Outright failures keep the start-up screen with a retry.
+      ...onOutright(({ page }) => visible(retryOnSplash(page))),
+    },
+    again: async ({ page }) => {
+      await retryOnSplash(page).click();
+      await button(page, LOGIN_BUTTON).waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'user/get_user_info/',
+    screen: 'start-up with a stored token',
+    reach: async ({ page, service }) => storeToken(page, service.url, await service.tokenFor(DEMO.driver)),
+    act: async ({ page, service }) => void (await page.goto(service.url)),
+    outcomes: {
+      ...onEnvelope({
+        kind: 'message',
+        message: 'در دریافت اطلاعات شما مشکلی پیش آمده است',
+        shown: async ({ page }) => visible(retryOnSplash(page)),
+      }),
+      ...onOutright(({ page }) => visible(retryOnSplash(page))),
+    },
+    again: async ({ page }) => {
+      await retryOnSplash(page).click();
+      await heading(page, HOME).waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'user/check_for_register/',
+    screen: 'mobile number',
+    reach: async (cell) => {
+      await forgetCodes(cell.service);
+      await openLogin(cell, DEMO.driver);
+    },
+    act: async ({ page }) => button(page, LOGIN_BUTTON).click(),
+    outcomes: {
+      code: {
+        kind: 'proceeds',
+        note: 'no account: the registration screen opens with the number',
+        shown: async ({ page }) => {
+          await heading(page, 'ایجاد حساب کاربری').waitFor({ timeout: STEP_MS });
+          expect(await numberField(page).last().inputValue()).toBe(DEMO.driver);
+        },
+      },
+    },
+    typed: async ({ page }) => expect(await numberField(page).inputValue()).toBe(DEMO.driver),
+    again: async ({ page }) => {
+      await button(page, LOGIN_BUTTON).click();
+      await button(page, OTP_BUTTON).waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'user/get_activation_code/',
+    screen: 'mobile number',
+    reach: async (cell) => {
+      await forgetCodes(cell.service);
+      await openLogin(cell, DEMO.driver);
+    },
+    act: async ({ page }) => button(page, LOGIN_BUTTON).click(),
+    outcomes: onEnvelope({ kind: 'message', message: SMS_REFUSED }),
+    typed: async ({ page }) => expect(await numberField(page).inputValue()).toBe(DEMO.driver),
+    again: async ({ page, service }) => {
+      await forgetCodes(service);
+      await button(page, LOGIN_BUTTON).click();
+      await button(page, OTP_BUTTON).waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'user/get_activation_code/',
+    screen: 'registration',
+    reach: async (cell) => fillRegisterForm(cell, newMobile()),
+    act: async ({ page }) => button(page, REGISTER_BUTTON).click(),
+    outcomes: onEnvelope({ kind: 'message', message: SMS_REFUSED }),
+    typed: expectRegisterFormKept,
+    again: async ({ page }) => {
+      await button(page, REGISTER_BUTTON).click();
+      await button(page, OTP_BUTTON).waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'user/login_user/',
+    screen: 'one-time code (sign-in)',
+    reach: async (cell) => {
+      await forgetCodes(cell.service);
+      await openLogin(cell, DEMO.driver);
+      await button(cell.page, LOGIN_BUTTON).click();
+      codeTyped.set(cell, { mobile: DEMO.driver, code: await typeCode(cell, DEMO.driver) });
+    },
+    act: async ({ page }) => button(page, OTP_BUTTON).click(),
+    outcomes: onEnvelope({ kind: 'message', message: 'امکان ورود برای شما وجود ندارد' }),
+    typed: expectBoxesKept,
+    again: async ({ page }) => {
+      await button(page, OTP_BUTTON).click();
+      await heading(page, HOME).waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'user/register_user/',
+    screen: 'one-time code (registration)',
+    reach: async (cell) => {
+      const mobile = newMobile();
+      await fillRegisterForm(cell, mobile);
+      await button(cell.page, REGISTER_BUTTON).click();
+      codeTyped.set(cell, { mobile, code: await typeCode(cell, mobile) });
+    },
+    act: async ({ page }) => button(page, OTP_BUTTON).click(),
+    outcomes: onEnvelope({ kind: 'message', message: 'ثبت نام شما انجام نشد لطفا مجددا تلاش نمایید' }),
+    typed: expectBoxesKept,
+    again: async ({ page }) => {
+      await button(page, OTP_BUTTON).click();
+      await heading(page, HOME).waitFor({ timeout: STEP_MS });
+    },
+  },
+];
+
+// ---- home, truck types, new load form, membership ---------------------------------------------
+
+const NEW_LOAD_ENTRY = /اضافه کردن بار جدید/;
+const truckEntry = (page: Page) => button(page, /نوع ماشین شما/);
+const truckTypeBox = (page: Page) => page.getByRole('group', { name: 'نوع ماشین' });
+const newLoadTypes = (page: Page) => page.getByRole('region', { name: 'نوع خودرو' }).getByRole('checkbox');
+const originPicker = (page: Page) => button(page, /^شهر مبدا/);
+const priceField = (page: Page) => page.getByLabel('مبلغ (تومان)');
+const NO_CITIES = 'فهرست شهرها دریافت نشد';
+const NO_TRUCK_TYPES = 'فهرست نوع خودرو دریافت نشد';
+const PRICE = { typed: '1500000', shown: '1,500,000' };
+
+async function homeAs(cell: Cell, mobile: string) {
+  await openHomeAs(cell.phone, cell.service, mobile);
+}
+
+/** Typed while the form waits for a list, and expected to survive its retry. */
+async function retryKeepingPrice(page: Page, whenBack: () => Promise<void>) {
+  await priceField(page).fill(PRICE.typed);
+  await button(page, 'تلاش مجدد').first().click();
+  await whenBack();
+  expect(await priceField(page).inputValue()).toBe(PRICE.shown);
+}
+
+const NEW_LOAD = { weight: '12', description: 'بار آزمایشی خرابی شبکه' };
+
+async function fillNewLoad(page: Page) {
+  await newLoadTypes(page).first().waitFor({ timeout: STEP_MS });
+  await originPicker(page).waitFor({ timeout: STEP_MS });
+  await priceField(page).fill(PRICE.typed);
+  await page.getByLabel('وزن').fill(NEW_LOAD.weight);
+  await page.getByRole('textbox', { name: /توضیحات/ }).fill(NEW_LOAD.description);
+  await newLoadTypes(page).first().check();
+}
+
+const planRows = (page: Page) => page.locator('.member-ship-row');
+const membershipBadge = (page: Page) => button(page, 'بدون اشتراک فعال');
+
+export const homeRows: MatrixRow[] = [
+  {
+    endpoint: 'content/get_truck_type/',
+    screen: 'truck type choice',
+    reach: (cell) => homeAs(cell, DEMO.driver),
+    act: async ({ page }) => truckEntry(page).click(),
+    outcomes: {
+      ...onEnvelope({
+        kind: 'quiet',
+        note: 'empty list, no message',
+        shown: async ({ page }) => {
+          await truckTypeBox(page).and(page.locator('[aria-busy="false"]')).waitFor({ timeout: STEP_MS });
+          expect(await page.getByRole('checkbox').count()).toBe(0);
+        },
+      }),
+    },
+    again: async ({ page }) => {
+      await button(page, 'بازگشت').click();
+      await heading(page, HOME).waitFor({ timeout: STEP_MS });
+      await truckEntry(page).click();
+      await page.getByRole('checkbox').first().waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'content/get_truck_type/',
+    screen: 'new load form',
+    reach: (cell) => homeAs(cell, DEMO.companyOwner),
+    act: async ({ page }) => button(page, NEW_LOAD_ENTRY).click(),
+    outcomes: {
+      ...onOutright(({ page }) => visible(page.getByText(NO_TRUCK_TYPES))),
+      ...onEnvelope({
+        kind: 'quiet',
+        note: `own text "${NO_TRUCK_TYPES}" with a retry; the cities still come`,
+        shown: async ({ page }) => {
+          await page.getByText(NO_TRUCK_TYPES).waitFor({ timeout: STEP_MS });
+          await originPicker(page).waitFor({ timeout: STEP_MS });
+        },
+      }),
+    },
+    again: async ({ page }) =>
+      retryKeepingPrice(page, () => newLoadTypes(page).first().waitFor({ timeout: STEP_MS })),
+  },
+  {
+    endpoint: 'content/get_city_list/',
+    screen: 'new load form',
+    reach: (cell) => homeAs(cell, DEMO.companyOwner),
+    act: async ({ page }) => button(page, NEW_LOAD_ENTRY).click(),
+    outcomes: {
+      ...onOutright(({ page }) => visible(page.getByText(NO_CITIES))),
+      ...onEnvelope({
+        kind: 'quiet',
+        note: `own text "${NO_CITIES}" with a retry`,
+        shown: async ({ page }) => visible(page.getByText(NO_CITIES)),
+      }),
+    },
+    again: async ({ page }) =>
+      retryKeepingPrice(page, () => originPicker(page).waitFor({ timeout: STEP_MS })),
+  },
+  {
+    endpoint: 'content/add_new_load/',
+    screen: 'new load form',
+    reach: async (cell) => {
+      await homeAs(cell, DEMO.companyOwner);
+      await button(cell.page, NEW_LOAD_ENTRY).click();
+      await fillNewLoad(cell.page);
+    },
+    act: async ({ page }) => button(page, 'ثبت بار').click(),
+    outcomes: onEnvelope({ kind: 'message', message: 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید' }),
+    typed: async ({ page }) => {
+      expect(await priceField(page).inputValue()).toBe(PRICE.shown);
+      expect(await page.getByLabel('وزن').inputValue()).toBe(NEW_LOAD.weight);
+      expect(await page.getByRole('textbox', { name: /توضیحات/ }).inputValue()).toBe(NEW_LOAD.description);
+      expect(await newLoadTypes(page).first().isChecked()).toBe(true);
+    },
+    again: async ({ page }) => {
+      await button(page, 'ثبت بار').click();
+      await page
+        .locator('.app-toast-success', { hasText: 'ثبت بار با موفقیت انجام شد' })
+        .waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'content/get_member_ship_plans/',
+    screen: 'membership plans',
+    reach: (cell) => homeAs(cell, DEMO.driver),
+    act: async ({ page }) => membershipBadge(page).click(),
+    outcomes: {
+      ...onOutright(
+        ({ page }) => visible(page.locator('.member-ship-loader .member-ship-retry')),
+        'shared failure toast; loader stays with a retry',
+      ),
+      ...onEnvelope({
+        kind: 'quiet',
+        note: 'loader stays, no message',
+        shown: async ({ page }) => {
+          await page.locator('.member-ship-loader').waitFor({ timeout: STEP_MS });
+          expect(await planRows(page).count()).toBe(0);
+        },
+      }),
+    },
+    again: async ({ page }) => {
+      const retry = page.locator('.member-ship-retry');
+      if ((await retry.count()) > 0) {
+        await retry.click();
+      } else {
+        // Without a retry control, leaving and coming back asks again.
+        await button(page, 'بازگشت').click();
+        await membershipBadge(page).click();
+      }
+      await planRows(page).first().waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'content/get_social_media_text/',
+    screen: 'membership plans (a plan card)',
+    reach: async (cell) => {
+      await homeAs(cell, DEMO.driver);
+      await membershipBadge(cell.page).click();
+      await planRows(cell.page).first().waitFor({ timeout: STEP_MS });
+    },
+    act: async ({ page }) => planRows(page).first().click(),
+    outcomes: onEnvelope({ kind: 'message', message: 'خطای داخلی' }),
+    again: async ({ page }) => {
+      expect(await page.getByRole('dialog', { name: 'خرید اکانت' }).count()).toBe(0);
+      await planRows(page).first().click();
+      await page.getByRole('dialog', { name: 'خرید اکانت' }).waitFor({ timeout: STEP_MS });
+    },
+  },
+];
+
+// ---- load lists -------------------------------------------------------------------------------
+
+const SEARCH_ENTRY = /جستجوی بار/;
+const MY_LOADS_ENTRY = /مدیریت بار های من/;
+const listRetry = (page: Page) => page.locator('.virtual-load-list-retry');
+const cards = (page: Page) => page.locator('.load-card');
+const filterDialog = (page: Page) => page.getByRole('dialog', { name: 'فیلتر بار' });
+
+/** A first page that did not come: no cards, and the list ends in its retry item. */
+const firstPageMissing = async ({ page }: Cell) => {
+  await listRetry(page).waitFor({ timeout: STEP_MS });
+  expect(await cards(page).count()).toBe(0);
+};
+
+/** The retry asks for the first page again, and its cards appear. */
+const firstPageAgain =
+  (endpoint: string) =>
+  async ({ page }: Cell) => {
+    const query = nextQuery(page, endpoint);
+    await listRetry(page).click();
+    expect((await query).get('page')).toBe('1');
+    await cards(page).first().waitFor({ timeout: STEP_MS });
+  };
+
+const pagedListRow = (endpoint: string, screen: string, mobile: string, entry: RegExp): MatrixRow => ({
+  endpoint,
+  screen,
+  reach: (cell) => homeAs(cell, mobile),
+  act: async ({ page }) => button(page, entry).click(),
+  outcomes: {
+    ...onOutright(firstPageMissing, 'shared failure toast; retry item'),
+    // A 401 page without its envelope is as broken as no page: the shared toast too.
+    'no-code': { kind: 'failure', note: 'shared failure toast; retry item', shown: firstPageMissing },
+    code: { kind: 'quiet', note: 'no message (as the Parts ask); retry item', shown: firstPageMissing },
+  },
+  again: firstPageAgain(endpoint),
+  knownFailures: {
+    code: 'the retry after a refused first page asks for page 2',
+  },
+});
+
+/** Scrolls the list to its end, which asks for the next page. */
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('load-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+}
+
+export const loadListRows: MatrixRow[] = [
+  pagedListRow('content/get_loads/', 'load search list', DEMO.driver, SEARCH_ENTRY),
+  {
+    endpoint: 'content/get_filters_item/',
+    screen: 'load search list (filter button)',
+    reach: (cell) => homeAs(cell, DEMO.driver),
+    act: async ({ page }) => {
+      // The bounds are fetched in the background after the first page; the user then taps the filter.
+      const limits = callSettled(page, 'content/get_filters_item/');
+      await button(page, SEARCH_ENTRY).click();
+      await cards(page).first().waitFor({ timeout: STEP_MS });
+      await limits;
+      await button(page, 'فیلتر').click();
+    },
+    outcomes: onEnvelope({
+      kind: 'quiet',
+      note: 'filter button does nothing, no message (as the Parts ask)',
+      shown: async ({ page }) => {
+        await cards(page).first().waitFor({ timeout: STEP_MS });
+        expect(await filterDialog(page).count()).toBe(0);
+      },
+    }),
+    knownFailures: Object.fromEntries(
+      OUTRIGHT.map((kind) => [kind, 'no message, and the filter button stays dead once the network is back']),
+    ),
+    again: async ({ page, fault }) => {
+      if (fault.kind === 'code' || fault.kind === 'no-code') {
+        // Refused bounds come again with the next page reply.
+        const limits = callSettled(page, 'content/get_filters_item/');
+        await scrollToEnd(page);
+        await limits;
+      }
+      await button(page, 'فیلتر').click();
+      await filterDialog(page).waitFor({ timeout: STEP_MS });
+    },
+  },
+  pagedListRow('content/get_my_loads/', 'my loads', DEMO.companyOwner, MY_LOADS_ENTRY),
+  {
+    endpoint: 'content/deactivate_my_load/',
+    screen: 'my loads (own load card)',
+    reach: async (cell) => {
+      await homeAs(cell, DEMO.companyOwner);
+      await button(cell.page, MY_LOADS_ENTRY).click();
+      await button(cell.page, 'غیر فعال کردن').first().waitFor({ timeout: STEP_MS });
+    },
+    act: async ({ page }) => button(page, 'غیر فعال کردن').first().click(),
+    outcomes: onEnvelope({
+      kind: 'quiet',
+      note: 'dialog closes, no message (as the Parts ask); card stays',
+      shown: async ({ page }) => visible(button(page, 'غیر فعال کردن')),
+    }),
+    again: async ({ page }) => {
+      await button(page, 'غیر فعال کردن').first().click();
+      await page
+        .locator('.app-toast-success', { hasText: 'با موفقیت عیر فعال شد' })
+        .waitFor({ timeout: STEP_MS });
+    },
+  },
+];

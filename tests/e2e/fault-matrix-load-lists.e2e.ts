@@ -1,0 +1,4 @@
+import { describeFaultMatrix } from './fault-matrix-kit';
+import { loadListRows } from './fault-matrix-cases';
+
+describeFaultMatrix('load lists', loadListRows);
