@@ -418,9 +418,6 @@ const pagedListRow = (endpoint: string, screen: string, mobile: string, entry: R
     code: { kind: 'quiet', note: 'no message (as the Parts ask); retry item', shown: firstPageMissing },
   },
   again: firstPageAgain(endpoint),
-  knownFailures: {
-    code: 'the retry after a refused first page asks for page 2',
-  },
 });
 
 /** Scrolls the list to its end, which asks for the next page. */
@@ -450,9 +447,6 @@ export const loadListRows: MatrixRow[] = [
         expect(await filterDialog(page).count()).toBe(0);
       },
     }),
-    knownFailures: Object.fromEntries(
-      OUTRIGHT.map((kind) => [kind, 'no message, and the filter button stays dead once the network is back']),
-    ),
     again: async ({ page, fault }) => {
       if (fault.kind === 'code' || fault.kind === 'no-code') {
         // Refused bounds come again with the next page reply.

@@ -143,6 +143,15 @@ describe('SearchLoad paging', () => {
     expect(screen.getAllByText(FAILURE_MESSAGE)).toHaveLength(1);
   });
 
+  it('a refused first page is asked for again by the retry, so the newest loads are never skipped', async () => {
+    replies = [() => page(0, 1, 103), () => page(4)];
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    await waitFor(() => expect(cardCount()).toBe(4));
+    expect(pages()).toEqual(['1', '1']);
+    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+  });
+
   it('a first page that fails outright offers a retry that asks for it again', async () => {
     replies = [() => HttpResponse.error(), () => page(4)];
     open();
@@ -189,6 +198,28 @@ describe('SearchLoad filter', () => {
     await settle(1);
     fireEvent.click(filterButton());
     await screen.findByText('فیلتر بار');
+  });
+
+  it('bounds that failed for want of a network are asked for again by a tap, with the wait dialog', async () => {
+    let limitsFail = true;
+    server.use(
+      http.get(api('content/get_filters_item/'), () => {
+        limitsAsked++;
+        return limitsFail ? HttpResponse.error() : HttpResponse.json({ code: 100, Item: limits });
+      }),
+    );
+    replies = [() => page(3)];
+    open();
+    await settle(1);
+    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+    fireEvent.click(filterButton());
+    await screen.findByText(FAILURE_MESSAGE);
+    expect(screen.queryByText('فیلتر بار')).toBeNull();
+    limitsFail = false;
+    fireEvent.click(filterButton());
+    await screen.findByText('فیلتر بار');
+    expect(limitsAsked).toBe(3);
+    expect(screen.queryByText('لطفا منتظر بمانید')).toBeNull();
   });
 
   it('after page 3, a filter shows page 1 of the filtered query, keeps the truck type, then asks page 2', async () => {

@@ -29,12 +29,20 @@ export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) 
   const call = useServiceCall();
   const repository = useRef(new MainRepository()).current;
   const filterLimits = useRef<FilterLimits | undefined>(undefined);
+  // The last bounds request failed outright (not refused): a tap on the filter asks again.
+  const limitsUnreachable = useRef(false);
   const truckFilter: LoadFilter = truckType?.id === undefined ? {} : { truck_type: truckType.id };
 
   // Runs in the background after every page reply; a failure keeps the bounds held before.
-  const getFilterLimits = async () => {
-    const reply = await call(() => repository.getFilterLimits(), { reportFailure: false });
-    if (reply && isSuccess(reply) && reply.item) filterLimits.current = reply.item;
+  const getFilterLimits = async (loading = false) => {
+    const reply = await call(() => repository.getFilterLimits(), {
+      loading,
+      reportFailure: loading,
+      onFailure: () => (limitsUnreachable.current = true),
+    });
+    if (reply === undefined) return;
+    limitsUnreachable.current = false;
+    if (isSuccess(reply) && reply.item) filterLimits.current = reply.item;
   };
 
   const list = usePagedLoads({
@@ -51,6 +59,8 @@ export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) 
   const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
 
   const openFilter = async () => {
+    // Bounds that never arrived for want of a network are asked for now, where the user sees it.
+    if (!filterLimits.current && limitsUnreachable.current) await getFilterLimits(true);
     const limits = filterLimits.current;
     if (!limits) return;
     const chosen = await rootNavigator.push<LoadFilter>(() => <FilterDialog limits={limits} />, {

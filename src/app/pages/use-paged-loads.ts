@@ -100,6 +100,9 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
       return;
     }
     if (!isSuccess(reply.results)) {
+      // A refused further page is not asked again; a refused first page would leave the newest
+      // loads out for good, so the next try asks for page 1 again.
+      if (page === 1) giveBackPage();
       setFailed(true);
       return;
     }
