@@ -18,6 +18,30 @@ export interface AutoSizeTextProps {
 const fits = (el: HTMLElement, maxLines: number, lineHeight: number) =>
   el.scrollWidth <= el.clientWidth && el.scrollHeight <= Math.ceil(lineHeight * maxLines) + 1;
 
+function fitFontSize(el: HTMLElement, max: number, min: number, maxLines: number): void {
+  const tryFont = (size: number) => {
+    el.style.fontSize = `${size}px`;
+    return fits(el, maxLines, size * 1.5);
+  };
+  if (tryFont(max)) return;
+  if (maxLines === 1) {
+    // One line: the width scales with the size, so one estimate lands next to the answer.
+    let size = Math.max(min, Math.floor(((max * el.clientWidth) / Math.max(el.scrollWidth, 1)) * 2) / 2);
+    while (size > min && !tryFont(size)) size = Math.max(min, size - 0.5);
+    tryFont(size);
+    return;
+  }
+  if (!tryFont(min)) return;
+  let lo = min;
+  let hi = max;
+  while (hi - lo > 0.5) {
+    const mid = (lo + hi) / 2;
+    if (tryFont(mid)) lo = mid;
+    else hi = mid;
+  }
+  tryFont(Math.floor(lo * 2) / 2);
+}
+
 /** Text that shrinks to fit its room over a number of lines, between a largest and a smallest size. */
 export function AutoSizeText({
   children,
@@ -31,39 +55,26 @@ export function AutoSizeText({
   dir,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
+  const fitted = useRef('');
+  const fit = () => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
-      let lo = minFontSize;
-      let hi = maxFontSize;
-      const tryFont = (size: number) => {
-        el.style.fontSize = `${size}px`;
-        return fits(el, maxLines, size * 1.5);
-      };
-      if (tryFont(hi) || !tryFont(lo)) {
-        if (!tryFont(hi)) tryFont(lo);
-        return;
-      }
-      while (hi - lo > 0.5) {
-        const mid = (lo + hi) / 2;
-        if (tryFont(mid)) lo = mid;
-        else hi = mid;
-      }
-      tryFont(Math.floor(lo * 2) / 2);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth !== width) {
-        width = el.clientWidth;
-        fit();
-      }
-    });
+    // Cards are drawn again and again while a list scrolls: refit only when something changed.
+    const key = `${el.textContent}|${maxFontSize}|${minFontSize}|${maxLines}|${el.clientWidth}`;
+    if (key === fitted.current) return;
+    fitted.current = key;
+    fitFontSize(el, maxFontSize, minFontSize, maxLines);
+  };
+  const latestFit = useRef(fit);
+  latestFit.current = fit;
+  useLayoutEffect(fit);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => latestFit.current());
     observer.observe(el);
     return () => observer.disconnect();
-  });
+  }, []);
   const oneLine = maxLines === 1;
   return (
     <Tag
