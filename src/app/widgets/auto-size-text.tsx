@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, CSSProperties } from 'preact';
+import { requestFit, widthChanged } from './text-fitter';
 
 export interface AutoSizeTextProps {
   children: ComponentChildren;
@@ -13,33 +14,6 @@ export interface AutoSizeTextProps {
   class?: string;
   as?: 'span' | 'div' | 'p' | 'h1' | 'h2';
   dir?: 'rtl' | 'ltr' | 'auto';
-}
-
-const fits = (el: HTMLElement, maxLines: number, lineHeight: number) =>
-  el.scrollWidth <= el.clientWidth && el.scrollHeight <= Math.ceil(lineHeight * maxLines) + 1;
-
-function fitFontSize(el: HTMLElement, max: number, min: number, maxLines: number): void {
-  const tryFont = (size: number) => {
-    el.style.fontSize = `${size}px`;
-    return fits(el, maxLines, size * 1.5);
-  };
-  if (tryFont(max)) return;
-  if (maxLines === 1) {
-    // One line: the width scales with the size, so one estimate lands next to the answer.
-    let size = Math.max(min, Math.floor(((max * el.clientWidth) / Math.max(el.scrollWidth, 1)) * 2) / 2);
-    while (size > min && !tryFont(size)) size = Math.max(min, size - 0.5);
-    tryFont(size);
-    return;
-  }
-  if (!tryFont(min)) return;
-  let lo = min;
-  let hi = max;
-  while (hi - lo > 0.5) {
-    const mid = (lo + hi) / 2;
-    if (tryFont(mid)) lo = mid;
-    else hi = mid;
-  }
-  tryFont(Math.floor(lo * 2) / 2);
 }
 
 /** Text that shrinks to fit its room over a number of lines, between a largest and a smallest size. */
@@ -56,22 +30,24 @@ export function AutoSizeText({
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLElement>(null);
   const fitted = useRef('');
-  const fit = () => {
+  const request = { max: maxFontSize, min: minFontSize, maxLines };
+  const latest = useRef(request);
+  latest.current = request;
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     // Cards are drawn again and again while a list scrolls: refit only when something changed.
-    const key = `${el.textContent}|${maxFontSize}|${minFontSize}|${maxLines}|${el.clientWidth}`;
+    const key = `${el.textContent}|${maxFontSize}|${minFontSize}|${maxLines}`;
     if (key === fitted.current) return;
     fitted.current = key;
-    fitFontSize(el, maxFontSize, minFontSize, maxLines);
-  };
-  const latestFit = useRef(fit);
-  latestFit.current = fit;
-  useLayoutEffect(fit);
+    requestFit(el, request);
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => latestFit.current());
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry && widthChanged(el, Math.round(entry.contentRect.width))) requestFit(el, latest.current);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
