@@ -1,9 +1,22 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { mdiIconsPlugin } from './build-tools/mdi-icons-plugin';
+import { precachePlugin } from './build-tools/precache-plugin';
+
+// The public files the app shell needs offline; robots.txt and the like stay out.
+const shellPublicFile = (path: string) =>
+  path.startsWith('/assets/images/') ||
+  path.startsWith('/icons/') ||
+  path === '/favicon.ico' ||
+  path === '/manifest.webmanifest';
 
 // Static single-page app; the service base URL and the registration number are read at build time.
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    mdiIconsPlugin(),
+    preact(),
+    precachePlugin({ entry: 'src/app/sw.ts', publicFiles: shellPublicFile }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2020',

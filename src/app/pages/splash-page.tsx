@@ -12,7 +12,8 @@ import { SpinningLines } from '../widgets/spinners';
 import { AppLocalizations, AppLocalizationsContext } from '../l10n/app-localizations';
 import { useContext } from 'preact/hooks';
 import { UpdateSheet } from './splash-update-sheet';
-import { openLoginPage, openMainPage } from './routes';
+import { openLoginPage, openMainPage, prefetchScreens } from './routes';
+import { whenIdle } from '../platform/when-idle';
 import './splash-page.css';
 
 /** The first screen: checks for a newer version, then routes to sign-in or home. */
@@ -67,6 +68,10 @@ export function SplashPage() {
 
   useEffect(() => {
     void _initApp();
+    // Fetch the screen that comes next (home when signed in) while the update check is on its way.
+    whenIdle(
+      () => void SharedPrefHelper.getToken().then((token) => prefetchScreens(token ? 'main' : 'login')),
+    );
   }, []);
 
   const retry = () => {

@@ -15,7 +15,11 @@ export function NavigatorHost() {
     <>
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={route}>
-          <RouteView route={route} hidden={route.kind === 'page' && index < topPageIndex} inert={index < routes.length - 1} />
+          <RouteView
+            route={route}
+            hidden={route.kind === 'page' && index < topPageIndex}
+            inert={index < routes.length - 1}
+          />
         </RouteContext.Provider>
       ))}
     </>
@@ -34,7 +38,8 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
   const onBarrier = (e: TargetedMouseEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget && route.barrierDismissible) rootNavigator.pop(undefined, route);
   };
-  if (route.kind === 'sheet') return <SheetView route={route} onBarrier={onBarrier} inertProps={inertProps} />;
+  if (route.kind === 'sheet')
+    return <SheetView route={route} onBarrier={onBarrier} inertProps={inertProps} />;
   return (
     <div class="route-barrier route-dialog" role="presentation" onClick={onBarrier} {...inertProps}>
       {route.render()}

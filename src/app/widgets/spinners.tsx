@@ -15,7 +15,12 @@ const frame = (size: number, cycleMs: number, color: string) =>
 /** Three dots that grow and shrink one after another. */
 export function ThreeBounce({ color, size, cycleMs, label = 'در حال بارگذاری' }: SpinnerProps) {
   return (
-    <span class="spin-three-bounce" role="progressbar" aria-label={label} style={{ ...frame(size * 2, cycleMs, color), height: size }}>
+    <span
+      class="spin-three-bounce"
+      role="progressbar"
+      aria-label={label}
+      style={{ ...frame(size * 2, cycleMs, color), height: size }}
+    >
       <i />
       <i />
       <i />
@@ -36,7 +41,9 @@ export function SpinningLines({ color, size, cycleMs, label = 'در حال با�
 
 /** An indeterminate circular progress indicator. */
 export function CircleSpinner({ color, size, cycleMs, label = 'در حال بارگذاری' }: SpinnerProps) {
-  return <span class="spin-circle" role="progressbar" aria-label={label} style={frame(size, cycleMs, color)} />;
+  return (
+    <span class="spin-circle" role="progressbar" aria-label={label} style={frame(size, cycleMs, color)} />
+  );
 }
 
 /** Five bars that rise and fall like a wave. */

@@ -9,7 +9,12 @@ const fade = cssTransition({ enter: 'app-toast-in', exit: 'app-toast-out', colla
 
 function CloseButton({ closeToast }: { closeToast: (e: MouseEvent) => void }) {
   return (
-    <button type="button" class="app-toast-close" aria-label="Close" onClick={(e) => closeToast(e as MouseEvent)}>
+    <button
+      type="button"
+      class="app-toast-close"
+      aria-label="Close"
+      onClick={(e) => closeToast(e as MouseEvent)}
+    >
       <Icon path={mdiClose} size={20} color="#fff" />
     </button>
   );

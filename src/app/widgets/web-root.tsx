@@ -17,5 +17,9 @@ export function screenTypeOf(width: number, height: number): ScreenType {
 export function WebRoot({ children }: { children: ComponentChildren }) {
   const { width, height } = useWindowMetrics();
   const type = screenTypeOf(width, height);
-  return type === 'desktop' || type === 'tablet' ? <DesktopPhoneFrame>{children}</DesktopPhoneFrame> : <>{children}</>;
+  return type === 'desktop' || type === 'tablet' ? (
+    <DesktopPhoneFrame>{children}</DesktopPhoneFrame>
+  ) : (
+    <>{children}</>
+  );
 }

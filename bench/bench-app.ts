@@ -1,0 +1,72 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { startServer, type RunningServer } from '../src/service/server';
+
+/** The folder the benchmarks build the app into, apart from `dist` and the test builds. */
+export const benchAppDir = resolve('.tmp/bench-dist');
+
+/** A production build of the app, with Vite's manifest so the benches can tell chunks apart. */
+export async function buildAppForBench(outDir = benchAppDir): Promise<string> {
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  return outDir;
+}
+
+export interface BenchService {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The stand-in service with a database of its own, serving the built app from `appDir`. */
+export async function serveAppForBench(
+  appDir: string,
+  options: { updateOn?: boolean } = {},
+): Promise<BenchService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-service-'));
+  let server: RunningServer;
+  try {
+    server = await startServer({
+      port: 0,
+      dataDir,
+      appDir,
+      updateOn: options.updateOn ?? false,
+      seedLoads: 200,
+    });
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    url: server.url,
+    stop: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The system's Chromium, as the browser tests find it. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+export const kb = (bytes: number) => Number((bytes / 1024).toFixed(1));
