@@ -38,6 +38,7 @@ const compressible = new Set([
   '.ttf',
   '.wasm',
 ]);
+const hashedName = /-[A-Za-z0-9_-]{6,}\.[a-z0-9]+$/;
 const noCacheFiles = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
 
 interface Prepared {
@@ -114,8 +115,12 @@ export function createStaticFiles(appDir: string) {
       ETag: prepared.etag,
       Vary: 'Accept-Encoding',
       'X-Content-Type-Options': 'nosniff',
+      // Only names that carry the build's content hash can be kept for good; a redrawn picture under
+      // its fixed name must reach browsers at once.
       'Cache-Control': urlPath.startsWith('/assets/')
-        ? 'public, max-age=31536000, immutable'
+        ? hashedName.test(urlPath)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache'
         : noCacheFiles.has(urlPath)
           ? 'no-cache'
           : 'public, max-age=3600',
