@@ -23,18 +23,44 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'off',
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/index', '**/index.ts'], message: 'no barrel files' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/index', '**/index.ts'], message: 'no barrel files' }] },
+      ],
     },
   },
-  forbid('platform', appLayers.filter((l) => l !== 'platform')),
-  forbid('helpers', ['pages', 'widgets', 'dialogs', 'web-services/repository', 'web-services/api-service', 'web-services/rest-client']),
-  forbid('widgets', ['pages', 'web-services/repository', 'web-services/rest-client', 'web-services/api-service']),
-  forbid('dialogs', ['pages', 'web-services/repository', 'web-services/rest-client', 'web-services/api-service']),
+  forbid(
+    'platform',
+    appLayers.filter((l) => l !== 'platform'),
+  ),
+  forbid('helpers', [
+    'pages',
+    'widgets',
+    'dialogs',
+    'web-services/repository',
+    'web-services/api-service',
+    'web-services/rest-client',
+  ]),
+  forbid('widgets', [
+    'pages',
+    'web-services/repository',
+    'web-services/rest-client',
+    'web-services/api-service',
+  ]),
+  forbid('dialogs', [
+    'pages',
+    'web-services/repository',
+    'web-services/rest-client',
+    'web-services/api-service',
+  ]),
   forbid('web-services', ['pages', 'widgets', 'dialogs']),
   {
     files: ['src/service/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**'], message: 'the service shares no code with the app' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/**'], message: 'the service shares no code with the app' }] },
+      ],
     },
   },
 );

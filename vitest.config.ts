@@ -19,7 +19,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/app/**/*.test.{ts,tsx}'],
           setupFiles: ['src/app/test-setup.ts'],
-          server: { deps: { inline: ['react-toastify', '@tanstack/react-virtual', '@testing-library/preact'] } },
+          server: {
+            deps: { inline: ['react-toastify', '@tanstack/react-virtual', '@testing-library/preact'] },
+          },
         },
       },
       {

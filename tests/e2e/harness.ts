@@ -39,9 +39,17 @@ export interface TestService {
 }
 
 /** A stand-in service of the test's own, with its own database, serving the built app. */
-export async function startTestService(options: { updateOn?: boolean; seedLoads?: number } = {}): Promise<TestService> {
+export async function startTestService(
+  options: { updateOn?: boolean; seedLoads?: number } = {},
+): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
-  const server = await startServer({ port: 0, dataDir, appDir: process.env.E2E_APP_DIR ?? 'dist', testHooks: true, ...options });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    appDir: process.env.E2E_APP_DIR ?? 'dist',
+    testHooks: true,
+    ...options,
+  });
   const hook = async (path: string, body?: unknown, method = 'POST') => {
     const response = await fetch(`${server.url}__test__/${path}`, {
       method,
@@ -138,7 +146,11 @@ export async function storeToken(page: Page, baseUrl: string, token: string): Pr
       await run('readwrite', (s) => s.put(key, '__aes_key'));
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(tokenText));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(tokenText),
+    );
     await run('readwrite', (s) => s.put({ iv, data }, 'token'));
     db.close();
   }, token);

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { DEMO, launchBrowser, openHomeAs, openPhone, startTestService, storeToken, type TestService } from './harness';
+import {
+  DEMO,
+  launchBrowser,
+  openHomeAs,
+  openPhone,
+  startTestService,
+  storeToken,
+  type TestService,
+} from './harness';
 
 let service: TestService;
 let browser: Browser;
@@ -23,7 +31,13 @@ describe('start-up', () => {
     await phone.page.getByText('بررسی شماره موبایل').waitFor();
     expect(asked).toContain('/api/user/get_app_update/');
     expect(asked).not.toContain('/api/user/get_user_info/');
-    expect(await phone.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang, document.title])).toEqual(['rtl', 'fa-IR', 'تعاون بار تارولین']);
+    expect(
+      await phone.page.evaluate(() => [
+        document.documentElement.dir,
+        document.documentElement.lang,
+        document.title,
+      ]),
+    ).toEqual(['rtl', 'fa-IR', 'تعاون بار تارولین']);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
@@ -35,7 +49,9 @@ describe('start-up', () => {
       await phone.page.goto(service.url);
       const cancel = phone.page.getByRole('button', { name: 'انصراف' });
       await cancel.waitFor();
-      await expect(phone.page.getByText(/نسخه جدید/).textContent()).resolves.toMatch(/^نسخه جدید {2}\S+ {2}منتشر شده است$/);
+      await expect(phone.page.getByText(/نسخه جدید/).textContent()).resolves.toMatch(
+        /^نسخه جدید {2}\S+ {2}منتشر شده است$/,
+      );
       expect(await phone.page.locator('.update-source').count()).toBeGreaterThan(0);
       await cancel.click();
       await phone.page.getByText('بررسی شماره موبایل').waitFor();

@@ -1,6 +1,7 @@
 import { useScreenMetrics, type ScreenMetrics } from './screen-metrics';
 
-export const isTextZoomed = (m: Pick<ScreenMetrics, 'textScale'>): boolean => (14 * (m.textScale || 1)) / 14 > 1.1;
+export const isTextZoomed = (m: Pick<ScreenMetrics, 'textScale'>): boolean =>
+  (14 * (m.textScale || 1)) / 14 > 1.1;
 
 export const isDisplayZoomed = (m: Pick<ScreenMetrics, 'width' | 'height'>): boolean =>
   Math.min(m.width, m.height) < 360;

@@ -56,7 +56,9 @@ describe('SharedPrefHelper', () => {
     await SharedPrefHelper.setUserInfo(profile);
     const stored = await entries(createStore(dbName, 'values'));
     const bytes = stored.map(([, v]) =>
-      v && typeof v === 'object' && 'data' in v ? new TextDecoder().decode(v.data as ArrayBuffer) : JSON.stringify(v),
+      v && typeof v === 'object' && 'data' in v
+        ? new TextDecoder().decode(v.data as ArrayBuffer)
+        : JSON.stringify(v),
     );
     expect(bytes.join('|')).not.toContain('secret-token-value');
     expect(bytes.join('|')).not.toContain('باربری نمونه');

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsFa, appLocalizationsDelegate, lookupAppLocalizations } from './app-localizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsFa,
+  appLocalizationsDelegate,
+  lookupAppLocalizations,
+} from './app-localizations';
 
 describe('AppLocalizations', () => {
   it.each([

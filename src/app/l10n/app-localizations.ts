@@ -37,11 +37,13 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
 export const supportedLocales = ['en', 'fa'] as const;
 
 export const appLocalizationsDelegate = {
-  isSupported: (locale: string): boolean => (supportedLocales as readonly string[]).includes(languageOf(locale)),
+  isSupported: (locale: string): boolean =>
+    (supportedLocales as readonly string[]).includes(languageOf(locale)),
   load: (locale: string): AppLocalizations => lookupAppLocalizations(locale),
   shouldReload: (_old: unknown): boolean => false,
 };
 
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
-export const useAppLocalizations = (): AppLocalizations => AppLocalizations.of(useContext(AppLocalizationsContext));
+export const useAppLocalizations = (): AppLocalizations =>
+  AppLocalizations.of(useContext(AppLocalizationsContext));

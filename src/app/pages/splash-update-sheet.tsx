@@ -35,7 +35,15 @@ export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
   // A source without a label or an address cannot be offered.
   const sources = (update.links ?? []).filter((l) => l.title && l.link);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '12px 20px 20px' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+        padding: '12px 20px 20px',
+      }}
+    >
       <img src="/assets/images/logo.png" alt="" width={90} height={90} style={{ objectFit: 'contain' }} />
       <div style={{ ...CustomTextStyles.titleTextStyle, textAlign: 'center' }}>
         {'نسخه جدید '} {update.last_version ?? ''} {' منتشر شده است'}

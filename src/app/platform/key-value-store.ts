@@ -42,7 +42,11 @@ class IndexedDbStore implements KeyValueStore {
   private async seal(value: string): Promise<Sealed> {
     if (!this.key) throw new Error('no encryption key');
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      this.key,
+      new TextEncoder().encode(value),
+    );
     return { iv, data };
   }
 }
@@ -50,7 +54,10 @@ class IndexedDbStore implements KeyValueStore {
 async function loadKey(db: UseStore): Promise<CryptoKey> {
   const stored = await get<CryptoKey>(KEY_ENTRY, db);
   if (stored instanceof CryptoKey) return stored;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await set(KEY_ENTRY, key, db);
   return key;
 }
@@ -75,7 +82,8 @@ export interface OpenOptions {
 export async function openKeyValueStore(options: OpenOptions): Promise<KeyValueStore> {
   const encrypted = new Set(options.encryptedKeys);
   const memory = new Map<string, string>();
-  const onWriteFailed = options.onWriteFailed ?? ((key, error) => console.warn(`store: write of ${key} failed`, error));
+  const onWriteFailed =
+    options.onWriteFailed ?? ((key, error) => console.warn(`store: write of ${key} failed`, error));
   let db: UseStore | undefined;
   let key: CryptoKey | undefined;
   try {
@@ -83,7 +91,11 @@ export async function openKeyValueStore(options: OpenOptions): Promise<KeyValueS
     key = await loadKey(db);
     for (const [name, value] of await entries(db)) {
       if (typeof name !== 'string' || name === KEY_ENTRY) continue;
-      const text = encrypted.has(name) ? await unseal(key, value) : typeof value === 'string' ? value : undefined;
+      const text = encrypted.has(name)
+        ? await unseal(key, value)
+        : typeof value === 'string'
+          ? value
+          : undefined;
       if (text !== undefined) memory.set(name, text);
     }
   } catch (error) {

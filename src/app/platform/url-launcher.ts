@@ -7,7 +7,17 @@ export interface UrlLauncher {
 // Addresses from the service never run code in the page, whatever they say.
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:']);
 const WEB_SCHEMES = new Set(['http:', 'https:']);
-const APP_SCHEMES = new Set(['tel:', 'sms:', 'mailto:', 'tg:', 'whatsapp:', 'intent:', 'market:', 'bale:', 'eitaa:']);
+const APP_SCHEMES = new Set([
+  'tel:',
+  'sms:',
+  'mailto:',
+  'tg:',
+  'whatsapp:',
+  'intent:',
+  'market:',
+  'bale:',
+  'eitaa:',
+]);
 
 export function schemeOf(uri: string): string | undefined {
   try {

@@ -75,7 +75,11 @@ describe('the status and content rules', () => {
     ['HTTP 500', () => HttpResponse.json({ code: 100 }, { status: 500 }), 'status'],
     ['HTTP 503', () => HttpResponse.json({ code: 100 }, { status: 503 }), 'status'],
     ['an HTML body', () => HttpResponse.html('<html></html>'), 'content-type'],
-    ['an empty body', () => new HttpResponse(null, { status: 200, headers: { 'Content-Type': 'application/json' } }), 'not-json'],
+    [
+      'an empty body',
+      () => new HttpResponse(null, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+      'not-json',
+    ],
     ['a JSON array', () => HttpResponse.json([]), 'not-object'],
     ['a JSON string', () => HttpResponse.json('ok'), 'not-object'],
     ['a dropped connection', () => HttpResponse.error(), 'network'],
@@ -87,7 +91,10 @@ describe('the status and content rules', () => {
   it('accepts the JSON content types text/json and +json', async () => {
     for (const type of ['text/json', 'application/vnd.api+json; charset=utf-8']) {
       server.use(
-        http.get(url('content/get_truck_type/'), () => new HttpResponse('{"code":100}', { headers: { 'Content-Type': type } })),
+        http.get(
+          url('content/get_truck_type/'),
+          () => new HttpResponse('{"code":100}', { headers: { 'Content-Type': type } }),
+        ),
       );
       await expect(new MainRepository().getTruckType()).resolves.toEqual({ code: 100 });
     }

@@ -71,7 +71,12 @@ export class HttpClient {
           ? new ServiceCallError('timeout', `body not received within ${this.timeouts.receiveMs} ms`)
           : new ServiceCallError('network', String(error));
       }
-      logHttp('response', { url, status: response.status, headers: Object.fromEntries(response.headers), body: text });
+      logHttp('response', {
+        url,
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        body: text,
+      });
       // Below 500 the reply is an answer to decode; 500 and above is a failure.
       if (response.status >= 500) throw new ServiceCallError('status', `HTTP ${response.status}`);
       if (!isJsonContentType(response.headers.get('content-type'))) {

@@ -1,7 +1,9 @@
 const MASK = '***';
 
 export const maskHeaders = (headers: Record<string, string>): Record<string, string> =>
-  Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, k.toLowerCase() === 'authorization' ? MASK : v]));
+  Object.fromEntries(
+    Object.entries(headers).map(([k, v]) => [k, k.toLowerCase() === 'authorization' ? MASK : v]),
+  );
 
 /** Request and response log for development builds only; the token never reaches the log. */
 export function logHttp(event: string, details: Record<string, unknown>): void {

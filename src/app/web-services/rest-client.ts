@@ -63,10 +63,16 @@ export class RestClient {
     );
 
   checkUserIsRegistered = (r: MobileRequest): Promise<BaseResponse<unknown>> =>
-    this.envelope({ method: 'POST', path: 'user/check_for_register/', body: mobileRequestToJson(r) }, rawJson);
+    this.envelope(
+      { method: 'POST', path: 'user/check_for_register/', body: mobileRequestToJson(r) },
+      rawJson,
+    );
 
   getActivationCode = (r: MobileRequest): Promise<BaseResponse<unknown>> =>
-    this.envelope({ method: 'POST', path: 'user/get_activation_code/', body: mobileRequestToJson(r) }, rawJson);
+    this.envelope(
+      { method: 'POST', path: 'user/get_activation_code/', body: mobileRequestToJson(r) },
+      rawJson,
+    );
 
   loginUser = (r: MobileRequest): Promise<BaseResponse<UserInfoResponse>> =>
     this.envelope(
@@ -84,7 +90,10 @@ export class RestClient {
     this.envelope({ method: 'GET', path: 'content/get_filters_item/' }, filterLimitsFromJson);
 
   deactivateMyLoad = (r: EditLoadRequest): Promise<BaseResponse<unknown>> =>
-    this.envelope({ method: 'POST', path: 'content/deactivate_my_load/', body: editLoadRequestToJson(r) }, rawJson);
+    this.envelope(
+      { method: 'POST', path: 'content/deactivate_my_load/', body: editLoadRequestToJson(r) },
+      rawJson,
+    );
 
   getCityList = (): Promise<BaseResponse<CityListResponse>> =>
     this.envelope({ method: 'GET', path: 'content/get_city_list/' }, cityListResponseFromJson);
@@ -99,5 +108,8 @@ export class RestClient {
     this.envelope({ method: 'GET', path: 'content/get_member_ship_plans/' }, memberShipItemFromJson);
 
   getSocialMediaText = (): Promise<BaseResponse<GetSocialMediaTextResponse>> =>
-    this.envelope({ method: 'GET', path: 'content/get_social_media_text/' }, getSocialMediaTextResponseFromJson);
+    this.envelope(
+      { method: 'GET', path: 'content/get_social_media_text/' },
+      getSocialMediaTextResponseFromJson,
+    );
 }

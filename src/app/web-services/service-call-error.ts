@@ -1,4 +1,5 @@
-export type ServiceCallFailure = 'network' | 'timeout' | 'status' | 'content-type' | 'not-json' | 'not-object';
+export type ServiceCallFailure =
+  'network' | 'timeout' | 'status' | 'content-type' | 'not-json' | 'not-object';
 
 /** A call that produced no answer the app can read: the screen reports it as a failed call. */
 export class ServiceCallError extends Error {

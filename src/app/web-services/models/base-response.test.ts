@@ -43,7 +43,12 @@ describe('BaseResponse.fromJson', () => {
 
 describe('UserInfoResponse', () => {
   it('reads null and absent alike, and writes all eleven keys in order', () => {
-    const info = userInfoResponseFromJson({ username: 'علی', token: null, user_is_member: true, serverId: 3 });
+    const info = userInfoResponseFromJson({
+      username: 'علی',
+      token: null,
+      user_is_member: true,
+      serverId: 3,
+    });
     expect(info).toEqual({ username: 'علی', user_is_member: true, serverId: 3 });
     expect(Object.keys(userInfoResponseToJson(info))).toEqual([
       'serverId',

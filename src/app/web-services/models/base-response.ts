@@ -36,4 +36,5 @@ export function baseResponseFromJson<T>(json: unknown, readItem: (json: unknown)
   return response;
 }
 
-export const isSuccess = (response: { code?: number } | undefined): boolean => response?.code === SUCCESS_CODE;
+export const isSuccess = (response: { code?: number } | undefined): boolean =>
+  response?.code === SUCCESS_CODE;

@@ -11,7 +11,8 @@ export class DecodeError extends Error {
 }
 
 // Absent and null both give an absent field; any other JSON type fails the whole decoding.
-const absentWhenNull = <T>(value: T | null | undefined): T | undefined => (value === null ? undefined : value);
+const absentWhenNull = <T>(value: T | null | undefined): T | undefined =>
+  value === null ? undefined : value;
 
 export const optText = z.pipe(z.nullish(z.string()), z.transform(absentWhenNull));
 export const optInt = z.pipe(z.nullish(z.int()), z.transform(absentWhenNull));
@@ -19,7 +20,10 @@ export const optBool = z.pipe(z.nullish(z.boolean()), z.transform(absentWhenNull
 /** A real number; a whole-number literal such as 12 is accepted as well. */
 export const optReal = z.pipe(z.nullish(z.number()), z.transform(absentWhenNull));
 export const optObject = <T>(read: (json: unknown) => T) =>
-  z.pipe(z.nullish(z.record(z.string(), z.unknown())), z.transform((v) => (v == null ? undefined : read(v))));
+  z.pipe(
+    z.nullish(z.record(z.string(), z.unknown())),
+    z.transform((v) => (v == null ? undefined : read(v))),
+  );
 export const optList = <T>(read: (json: unknown) => T) =>
   z.pipe(
     z.nullish(z.array(z.record(z.string(), z.unknown()))),
@@ -30,7 +34,9 @@ export const optList = <T>(read: (json: unknown) => T) =>
 export function decodeRecord<T>(schema: z.ZodMiniType<T>, json: unknown, recordName: string): T {
   const result = schema.safeParse(json);
   if (!result.success) {
-    throw new DecodeError(`${recordName}: ${result.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ')}`);
+    throw new DecodeError(
+      `${recordName}: ${result.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ')}`,
+    );
   }
   return result.data;
 }

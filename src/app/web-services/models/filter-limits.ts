@@ -29,11 +29,13 @@ const schema = z.object({
   min_price: optInt,
   max_price: optInt,
 });
-export const filterLimitsFromJson = (json: unknown): FilterLimits => decodeRecord(schema, json, 'FilterLimits');
+export const filterLimitsFromJson = (json: unknown): FilterLimits =>
+  decodeRecord(schema, json, 'FilterLimits');
 export function filterLimitsToJson(r: FilterLimits): JsonObject {
   const json: JsonObject = {};
   if (r.source_cities !== undefined) json.source_cities = r.source_cities.map(sourceCitiesToJson);
-  if (r.destination_cities !== undefined) json.destination_cities = r.destination_cities.map(sourceCitiesToJson);
+  if (r.destination_cities !== undefined)
+    json.destination_cities = r.destination_cities.map(sourceCitiesToJson);
   json.min_price = orNull(r.min_price);
   json.max_price = orNull(r.max_price);
   return json;
