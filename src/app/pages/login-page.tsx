@@ -2,16 +2,11 @@ import { useRef, useState } from 'preact/hooks';
 import { mdiCellphone } from '@mdi/js';
 import { MainRepository } from '../web-services/repository/main-repository';
 import { isSuccess } from '../web-services/models/base-response';
-import { useIsZoomed } from '../helpers/is-zoomed';
-import { useScreenMetrics } from '../helpers/screen-metrics';
-import { AutoSizeText } from '../widgets/auto-size-text';
 import { digitsOnlyInput } from '../widgets/digits-only';
-import { GradientButton } from '../widgets/gradient-button';
 import { Icon } from '../widgets/icon';
 import { showToast } from '../widgets/show-toast';
-import { SignInHeader } from '../widgets/sign-in-header';
+import { SignInCardPage } from '../widgets/sign-in-header';
 import { showFailureToast, useServiceCall } from '../widgets/use-service-call';
-import { CustomTextStyles } from '../static/custom-text-styles';
 import { normalizeIranianMobile, validateMobileFlow } from './login-page-rules';
 import { openOtpPage, openRegisterPage } from './routes';
 import './sign-in-page.css';
@@ -83,58 +78,31 @@ interface LoginViewProps {
 }
 
 function LoginView({ numberText, previousText, onNumberText, onCheck }: LoginViewProps) {
-  const { width, height } = useScreenMetrics();
-  const zoomed = useIsZoomed();
   return (
-    <div class="sign-in-page login-page">
-      <div class="sign-in-column">
-        <SignInHeader />
-        <main class="sign-in-card" style={{ minHeight: Math.round(height * 0.4) }}>
-          <AutoSizeText
-            as="h1"
-            maxFontSize={zoomed ? 12 : 16}
-            maxLines={2}
-            align="center"
-            style={{ ...CustomTextStyles.locationStyle, margin: 0 }}
-          >
-            خوش آمدید
-          </AutoSizeText>
-          <AutoSizeText
-            as="p"
-            maxFontSize={zoomed ? 10 : 14}
-            maxLines={2}
-            align="center"
-            style={{ ...CustomTextStyles.subTitleTextStyle, margin: 0 }}
-          >
-            شماره موبایل خود را به صورت (09121231230) وارد نمایید
-          </AutoSizeText>
-          <label class="sign-in-field">
-            <Icon path={mdiCellphone} size={24} color="#6B7280" />
-            <input
-              type="text"
-              inputMode="numeric"
-              autocomplete="tel"
-              dir="rtl"
-              enterKeyHint="go"
-              placeholder="شماره همراه"
-              aria-label="شماره همراه"
-              value={numberText}
-              onInput={digitsOnlyInput(previousText, MOBILE_LENGTH, onNumberText)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') onCheck();
-              }}
-            />
-          </label>
-          <div class="sign-in-space" />
-          <GradientButton
-            label="بررسی شماره موبایل"
-            onClick={onCheck}
-            width={Math.round(width * 0.8)}
-            height={50}
-            maxFontSize={zoomed ? 12 : 16}
-          />
-        </main>
-      </div>
-    </div>
+    <SignInCardPage
+      pageClass="login-page"
+      greetingZoomedSize={12}
+      instruction="شماره موبایل خود را به صورت (09121231230) وارد نمایید"
+      buttonLabel="بررسی شماره موبایل"
+      onButton={onCheck}
+    >
+      <label class="sign-in-field">
+        <Icon path={mdiCellphone} size={24} color="#6B7280" />
+        <input
+          type="text"
+          inputMode="numeric"
+          autocomplete="tel"
+          dir="rtl"
+          enterKeyHint="go"
+          placeholder="شماره همراه"
+          aria-label="شماره همراه"
+          value={numberText}
+          onInput={digitsOnlyInput(previousText, MOBILE_LENGTH, onNumberText)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onCheck();
+          }}
+        />
+      </label>
+    </SignInCardPage>
   );
 }

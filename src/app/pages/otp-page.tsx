@@ -8,10 +8,9 @@ import { useScreenMetrics } from '../helpers/screen-metrics';
 import { formatTime } from '../helpers/to-persian-number';
 import { smsCodeReader } from '../platform/sms-code-reader';
 import { AutoSizeText } from '../widgets/auto-size-text';
-import { GradientButton } from '../widgets/gradient-button';
 import { useRoute } from '../widgets/route-context';
 import { showToast } from '../widgets/show-toast';
-import { SignInHeader } from '../widgets/sign-in-header';
+import { SignInCardPage } from '../widgets/sign-in-header';
 import { useServiceCall } from '../widgets/use-service-call';
 import { CustomTextStyles } from '../static/custom-text-styles';
 import { normalizeIranianMobile } from './login-page-rules';
@@ -152,56 +151,37 @@ interface OtpViewProps {
 }
 
 function OtpView({ boxes, secondsLeft, onBoxChange, onWholeCode, onResend, onSubmit }: OtpViewProps) {
-  const { width, height } = useScreenMetrics();
+  const { width } = useScreenMetrics();
   const zoomed = useIsZoomed();
   const side = Math.max(28, (width - 50) / 6 - 5);
   const lineStyle = { ...CustomTextStyles.subTitleTextStyle, margin: 0 };
   return (
-    <div class="sign-in-page otp-page">
-      <div class="sign-in-column">
-        <SignInHeader />
-        <main class="sign-in-card" style={{ minHeight: Math.round(height * 0.4) }}>
-          <AutoSizeText
-            as="h1"
-            maxFontSize={zoomed ? 13 : 16}
-            maxLines={2}
-            align="center"
-            style={{ ...CustomTextStyles.locationStyle, margin: 0 }}
-          >
-            خوش آمدید
+    <SignInCardPage
+      pageClass="otp-page"
+      greetingZoomedSize={13}
+      instruction="لطفا کد فعال سازی پیامک شده را وارد کنید"
+      buttonLabel="بررسی کد فعال سازی"
+      onButton={onSubmit}
+    >
+      <OtpCodeBoxes values={boxes} side={side} onBoxChange={onBoxChange} onWholeCode={onWholeCode} />
+      <div class="otp-countdown" aria-live="polite">
+        {secondsLeft > 0 ? (
+          <AutoSizeText maxFontSize={zoomed ? 10 : 14} maxLines={1} align="center" style={lineStyle}>
+            {formatTime(secondsLeft)}
           </AutoSizeText>
-          <AutoSizeText as="p" maxFontSize={zoomed ? 10 : 14} maxLines={2} align="center" style={lineStyle}>
-            لطفا کد فعال سازی پیامک شده را وارد کنید
-          </AutoSizeText>
-          <OtpCodeBoxes values={boxes} side={side} onBoxChange={onBoxChange} onWholeCode={onWholeCode} />
-          <div class="otp-countdown" aria-live="polite">
-            {secondsLeft > 0 ? (
-              <AutoSizeText maxFontSize={zoomed ? 10 : 14} maxLines={1} align="center" style={lineStyle}>
-                {formatTime(secondsLeft)}
-              </AutoSizeText>
-            ) : (
-              <button type="button" class="otp-resend" onClick={onResend}>
-                <AutoSizeText
-                  maxFontSize={zoomed ? 10 : 14}
-                  maxLines={1}
-                  align="center"
-                  style={{ ...lineStyle, color: '#2563EB', fontWeight: 700 }}
-                >
-                  ارسال مجدد کد
-                </AutoSizeText>
-              </button>
-            )}
-          </div>
-          <div class="sign-in-space" />
-          <GradientButton
-            label="بررسی کد فعال سازی"
-            onClick={onSubmit}
-            width={Math.round(width * 0.8)}
-            height={50}
-            maxFontSize={zoomed ? 12 : 16}
-          />
-        </main>
+        ) : (
+          <button type="button" class="otp-resend" onClick={onResend}>
+            <AutoSizeText
+              maxFontSize={zoomed ? 10 : 14}
+              maxLines={1}
+              align="center"
+              style={{ ...lineStyle, color: '#2563EB', fontWeight: 700 }}
+            >
+              ارسال مجدد کد
+            </AutoSizeText>
+          </button>
+        )}
       </div>
-    </div>
+    </SignInCardPage>
   );
 }

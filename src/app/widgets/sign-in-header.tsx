@@ -1,3 +1,5 @@
+import type { ComponentChildren } from 'preact';
+import { GradientButton } from './gradient-button';
 import { AutoSizeText } from './auto-size-text';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { useScreenMetrics } from '../helpers/screen-metrics';
@@ -39,5 +41,64 @@ export function SignInHeader() {
         {`شماره ثبت : ${cooperativeRegistrationNumber}`}
       </AutoSizeText>
     </header>
+  );
+}
+
+export interface SignInCardPageProps {
+  pageClass: string;
+  /** The largest size of the greeting on a zoomed display. */
+  greetingZoomedSize: number;
+  instruction: string;
+  buttonLabel: string;
+  onButton: () => void;
+  children: ComponentChildren;
+}
+
+/** The mobile number and code screens: the header, then a card with the greeting, an instruction, the inputs and one button. */
+export function SignInCardPage({
+  pageClass,
+  greetingZoomedSize,
+  instruction,
+  buttonLabel,
+  onButton,
+  children,
+}: SignInCardPageProps) {
+  const { width, height } = useScreenMetrics();
+  const zoomed = useIsZoomed();
+  return (
+    <div class={`sign-in-page ${pageClass}`}>
+      <div class="sign-in-column">
+        <SignInHeader />
+        <main class="sign-in-card" style={{ minHeight: Math.round(height * 0.4) }}>
+          <AutoSizeText
+            as="h1"
+            maxFontSize={zoomed ? greetingZoomedSize : 16}
+            maxLines={2}
+            align="center"
+            style={{ ...CustomTextStyles.locationStyle, margin: 0 }}
+          >
+            خوش آمدید
+          </AutoSizeText>
+          <AutoSizeText
+            as="p"
+            maxFontSize={zoomed ? 10 : 14}
+            maxLines={2}
+            align="center"
+            style={{ ...CustomTextStyles.subTitleTextStyle, margin: 0 }}
+          >
+            {instruction}
+          </AutoSizeText>
+          {children}
+          <div class="sign-in-space" />
+          <GradientButton
+            label={buttonLabel}
+            onClick={onButton}
+            width={Math.round(width * 0.8)}
+            height={50}
+            maxFontSize={zoomed ? 12 : 16}
+          />
+        </main>
+      </div>
+    </div>
   );
 }
