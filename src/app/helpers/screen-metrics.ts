@@ -38,9 +38,12 @@ export function readWindowMetrics(): ScreenMetrics {
 export function useWindowMetrics(): ScreenMetrics {
   const [metrics, setMetrics] = useState(readWindowMetrics);
   useEffect(() => {
+    // Effects can still run while a page is being torn down, when the window is gone.
+    const target = typeof window === 'undefined' ? undefined : window;
+    if (typeof target?.addEventListener !== 'function') return;
     const update = () => setMetrics(readWindowMetrics());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    target.addEventListener('resize', update);
+    return () => target.removeEventListener?.('resize', update);
   }, []);
   return metrics;
 }

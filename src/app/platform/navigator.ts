@@ -57,13 +57,16 @@ export class ScreenNavigator {
 
   /** Ties the stack to the browser history (the back button and the back gesture). */
   attachHistory(target: Window = window): () => void {
+    // A page being torn down (tests end this way) may no longer offer a history to tie to.
+    if (typeof target.addEventListener !== 'function' || !target.history) return () => undefined;
     this.history = target.history;
     this.hasGuard = isGuard(target.history.state);
     const onPopState = () => this.onPopState();
     target.addEventListener('popstate', onPopState);
     this.sync();
     return () => {
-      target.removeEventListener('popstate', onPopState);
+      if (typeof target.removeEventListener === 'function')
+        target.removeEventListener('popstate', onPopState);
       this.history = undefined;
     };
   }
