@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup } from '@testing-library/preact';
 
 if (!globalThis.crypto?.subtle) {
@@ -15,3 +15,7 @@ class ResizeObserverStub {
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
 
 afterEach(() => cleanup());
+
+// Preact runs effects after the next frame (at most 35 ms later); let the last ones run while the
+// page still exists, rather than after the test environment has removed it.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
