@@ -49,8 +49,7 @@ interface ScrollResult {
 }
 
 /** Scrolls the load search list to the end of about 5,000 loads on a throttled phone and prints what it cost. */
-export async function runLongListBench(): Promise<BenchRow[]> {
-  const appDir = process.env.BENCH_APP_DIR ?? 'dist';
+export async function runLongListBench(appDir = process.env.BENCH_APP_DIR ?? 'dist'): Promise<BenchRow[]> {
   if (!existsSync(join(appDir, 'index.html')))
     execSync(`npx vite build --outDir ${appDir}`, { stdio: 'inherit' });
   const dataDir = mkdtempSync(join(tmpdir(), 'long-list-bench-'));

@@ -8,15 +8,6 @@ interface BenchModule {
   run: () => Promise<BenchRow[]> | BenchRow[];
 }
 
-type Runner = { [name: string]: () => Promise<BenchRow[]> };
-
-/** Modules that other parts of the system add: found at run time, so a missing one is only a row. */
-const optional = async (file: string, name: string) => {
-  const module = (await import(new URL(file, import.meta.url).href)) as Runner;
-  if (typeof module[name] !== 'function') throw new Error(`${file} has no ${name}()`);
-  return module[name]();
-};
-
 // Each module is imported when its turn comes, so one that is missing or broken costs only its own rows.
 const modules: BenchModule[] = [
   { group: 'bytes', run: async () => (await import('./bundle-bench')).runBundleBench(benchAppDir) },
@@ -25,8 +16,11 @@ const modules: BenchModule[] = [
     group: 'lighthouse',
     run: async () => (await import('./lighthouse-bench')).runLighthouseBench(benchAppDir),
   },
-  { group: 'long list', run: () => optional('./long-list-bench.ts', 'runLongListBench') },
-  { group: 'service', run: () => optional('./service-bench.ts', 'runServiceBench') },
+  {
+    group: 'long list',
+    run: async () => (await import('./long-list-bench')).runLongListBench(benchAppDir),
+  },
+  { group: 'service', run: async () => (await import('./service-bench')).runServiceBench() },
 ];
 
 const MISS = '✗ MISSED';

@@ -7,7 +7,7 @@ import { Icon } from '../widgets/icon';
 import { TwoLineAppBar } from '../widgets/two-line-app-bar';
 import { VirtualLoadList } from '../widgets/virtual-load-list';
 import { LoadListRow } from './my-load-row';
-import { usePagedLoads } from './use-paged-loads';
+import { pagedListProps, usePagedLoads } from './use-paged-loads';
 import './load-list-screen.css';
 
 /** The signed-in company owner's own loads, page by page; the refresh button starts over. */
@@ -15,7 +15,7 @@ export function MyLoad() {
   const { width } = useScreenMetrics();
   const repository = useRef(new MainRepository()).current;
   const list = usePagedLoads({ fetchPage: (filter) => repository.getMyLoads(filter), initialFilter: {} });
-  const { getLoads, _onScroll } = list;
+  const { getLoads } = list;
 
   useEffect(() => {
     void getLoads();
@@ -34,15 +34,7 @@ export function MyLoad() {
           </button>
         }
       />
-      <VirtualLoadList
-        loads={list.loads}
-        hasMore={list.hasMore}
-        failed={list.failed}
-        onRetry={list.askNextPage}
-        onScroll={_onScroll}
-        resetKey={list.replacedCount}
-        renderRow={renderRow}
-      />
+      <VirtualLoadList {...pagedListProps(list)} renderRow={renderRow} />
     </div>
   );
 }

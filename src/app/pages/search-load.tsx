@@ -15,7 +15,7 @@ import { useServiceCall } from '../widgets/use-service-call';
 import { VirtualLoadList } from '../widgets/virtual-load-list';
 import { FilterDialog } from '../dialogs/filter-dialog';
 import { LoadListRow } from './search-load-row';
-import { usePagedLoads } from './use-paged-loads';
+import { pagedListProps, usePagedLoads } from './use-paged-loads';
 import './load-list-screen.css';
 
 /** The title names the truck type when one was given (and it has a name). */
@@ -50,7 +50,7 @@ export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) 
     initialFilter: truckFilter,
     afterReply: () => void getFilterLimits(),
   });
-  const { getLoads, _onScroll } = list;
+  const { getLoads } = list;
 
   useEffect(() => {
     void getLoads();
@@ -82,15 +82,7 @@ export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) 
           </button>
         }
       />
-      <VirtualLoadList
-        loads={list.loads}
-        hasMore={list.hasMore}
-        failed={list.failed}
-        onRetry={list.askNextPage}
-        onScroll={_onScroll}
-        resetKey={list.replacedCount}
-        renderRow={renderRow}
-      />
+      <VirtualLoadList {...pagedListProps(list)} renderRow={renderRow} />
     </div>
   );
 }

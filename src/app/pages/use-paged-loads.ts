@@ -143,3 +143,13 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
 
   return { loads, hasMore, failed, getLoads, _onScroll, askNextPage, restart, replacedCount };
 }
+
+/** What the virtual list needs of the paging: the loads, the progress item, the retry and the scroll. */
+export const pagedListProps = (list: PagedLoads) => ({
+  loads: list.loads,
+  hasMore: list.hasMore,
+  failed: list.failed,
+  onRetry: list.askNextPage,
+  onScroll: list._onScroll,
+  resetKey: list.replacedCount,
+});
