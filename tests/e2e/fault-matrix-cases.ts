@@ -415,7 +415,7 @@ const pagedListRow = (endpoint: string, screen: string, mobile: string, entry: R
     ...onOutright(firstPageMissing, 'shared failure toast; retry item'),
     // A 401 page without its envelope is as broken as no page: the shared toast too.
     'no-code': { kind: 'failure', note: 'shared failure toast; retry item', shown: firstPageMissing },
-    code: { kind: 'quiet', note: 'no message (as the Parts ask); retry item', shown: firstPageMissing },
+    code: { kind: 'quiet', note: 'no message (by design); retry item', shown: firstPageMissing },
   },
   again: firstPageAgain(endpoint),
 });
@@ -441,7 +441,7 @@ export const loadListRows: MatrixRow[] = [
     },
     outcomes: onEnvelope({
       kind: 'quiet',
-      note: 'filter button does nothing, no message (as the Parts ask)',
+      note: 'filter button does nothing, no message (by design)',
       shown: async ({ page }) => {
         await cards(page).first().waitFor({ timeout: STEP_MS });
         expect(await filterDialog(page).count()).toBe(0);
@@ -470,7 +470,7 @@ export const loadListRows: MatrixRow[] = [
     act: async ({ page }) => button(page, 'غیر فعال کردن').first().click(),
     outcomes: onEnvelope({
       kind: 'quiet',
-      note: 'dialog closes, no message (as the Parts ask); card stays',
+      note: 'dialog closes, no message (by design); card stays',
       shown: async ({ page }) => visible(button(page, 'غیر فعال کردن')),
     }),
     again: async ({ page }) => {

@@ -49,8 +49,8 @@ export interface Cell {
  * What the screen does with one fault:
  * - `failure`: the shared failure toast, then `shown` (for example a retry control);
  * - `message`: the screen's own error toast with this text, then `shown`;
- * - `quiet`: no toast at all, only `shown` (the Parts ask for no message);
- * - `proceeds`: the flow goes on as the Parts say (`shown` checks where it went); nothing to retry.
+ * - `quiet`: no toast at all, only `shown` (the screen is meant to stay silent);
+ * - `proceeds`: the flow goes on as designed (`shown` checks where it went); nothing to retry.
  */
 export type Outcome =
   | { kind: 'failure'; shown?: (cell: Cell) => Promise<void>; note?: string }
