@@ -128,8 +128,9 @@ function seedLoads(db: Database.Database, s: LoadSeed): void {
     `INSERT INTO loads (company_id, source_city_id, destination_city_id, weight, weight_type, price, description, active, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // Each truck type row repeats its load's price and active flag (see the schema).
   const insertType = db.prepare(
-    'INSERT INTO load_truck_types (load_id, truck_type_id, position) VALUES (?, ?, ?)',
+    'INSERT INTO load_truck_types (load_id, truck_type_id, position, price, active) VALUES (?, ?, ?, ?, ?)',
   );
   const { random, total } = s;
   const demoShare = Math.min(demoCompany.activeLoads + demoCompany.inactiveLoads, Math.floor(total / 3));
@@ -165,7 +166,9 @@ function seedLoads(db: Database.Database, s: LoadSeed): void {
     const typeCount = 1 + Math.floor(random() * 3);
     const chosen = new Set<number>();
     while (chosen.size < typeCount) chosen.add(pick(random, s.truckTypeIds));
-    [...chosen].forEach((typeId, position) => insertType.run(loadId, typeId, position));
+    [...chosen].forEach((typeId, position) =>
+      insertType.run(loadId, typeId, position, price, active ? 1 : 0),
+    );
   }
 }
 

@@ -68,6 +68,29 @@ const conditions: Record<Condition, string> = {
  */
 const truckTypeJoin = 'JOIN load_truck_types f ON f.load_id = l.id AND f.truck_type_id = @truckType';
 
+/**
+ * A count by truck type, alone or with a price range, reads only the truck type rows: they carry
+ * their load's price and active flag, so it is one range of load_truck_types_by_price. A load has
+ * a truck type at most once, so the rows counted are the loads.
+ */
+const truckTypeOnly: Partial<Record<Condition, string>> = {
+  truckType: 'f.truck_type_id = @truckType',
+  priceMin: 'f.price >= @priceMin',
+  priceMax: 'f.price <= @priceMax',
+};
+
+function countSql(used: Condition[]): string {
+  if (used.includes('truckType') && used.every((k) => truckTypeOnly[k] !== undefined)) {
+    const where = ['f.active = 1', ...used.map((k) => truckTypeOnly[k])].join(' AND ');
+    return `SELECT count(*) AS n FROM load_truck_types f WHERE ${where}`;
+  }
+  const from = used.includes('truckType') ? `loads l ${truckTypeJoin}` : 'loads l';
+  const where = ['l.active = 1', ...used.filter((k) => k !== 'truckType').map((k) => conditions[k])].join(
+    ' AND ',
+  );
+  return `SELECT count(*) AS n FROM ${from} WHERE ${where}`;
+}
+
 const pageColumns = `l.id, l.weight, l.weight_type, l.price, l.description, l.created_at, l.company_id,
   co.name AS company_name, co.tel_one, co.tel_two, co.tel_three,
   sc.id AS source_id, sc.name AS source_name, sp.name AS source_province,
@@ -96,8 +119,10 @@ export class LoadsStore {
       `INSERT INTO loads (company_id, source_city_id, destination_city_id, weight, weight_type, price, description, active, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     );
+    // The price and active flag come from the load row itself, so the copies cannot differ.
     this.insertType = db.prepare(
-      'INSERT INTO load_truck_types (load_id, truck_type_id, position) VALUES (?, ?, ?)',
+      `INSERT INTO load_truck_types (load_id, truck_type_id, position, price, active)
+       SELECT id, ?, ?, price, active FROM loads WHERE id = ?`,
     );
     this.deactivateStatement = db.prepare('UPDATE loads SET active = 0 WHERE id = ? AND company_id = ?');
     const filterCities = (column: string) =>
@@ -139,7 +164,7 @@ export class LoadsStore {
           now,
         ).lastInsertRowid,
       );
-      load.truckTypes.forEach((typeId, position) => this.insertType.run(id, typeId, position));
+      load.truckTypes.forEach((typeId, position) => this.insertType.run(typeId, position, id));
       return id;
     })();
   }
@@ -170,13 +195,8 @@ export class LoadsStore {
     let found = this.statements.get(key);
     if (!found) {
       const where = ['l.active = 1', ...used.map((k) => conditions[k])].join(' AND ');
-      const countFrom = used.includes('truckType') ? `loads l ${truckTypeJoin}` : 'loads l';
-      const countWhere = [
-        'l.active = 1',
-        ...used.filter((k) => k !== 'truckType').map((k) => conditions[k]),
-      ].join(' AND ');
       found = {
-        count: this.db.prepare(`SELECT count(*) AS n FROM ${countFrom} WHERE ${countWhere}`),
+        count: this.db.prepare(countSql(used)),
         page: this.db.prepare(
           `SELECT ${pageColumns} FROM loads l ${pageJoins} WHERE ${where} ORDER BY l.id DESC LIMIT @limit OFFSET @offset`,
         ),

@@ -91,12 +91,41 @@ const migrations: string[] = [
   DROP INDEX loads_active;
   CREATE INDEX loads_active ON loads(id, price) WHERE active = 1;
   `,
+  // Each truck type row carries its load's price and active flag, so the count of active loads of
+  // one truck type in a price range is one range of an index instead of a lookup per load. The
+  // table is rebuilt so that both columns are NOT NULL: a writer that leaves them out fails instead
+  // of dropping loads from the counts. Writers copy them from the load; the trigger follows a load
+  // whose price or active flag changes.
+  `
+  CREATE TABLE load_truck_types_new (
+    load_id INTEGER NOT NULL REFERENCES loads(id),
+    truck_type_id INTEGER NOT NULL REFERENCES truck_types(id),
+    position INTEGER NOT NULL,
+    price INTEGER NOT NULL,
+    active INTEGER NOT NULL,
+    PRIMARY KEY (load_id, truck_type_id)
+  ) WITHOUT ROWID;
+  INSERT INTO load_truck_types_new (load_id, truck_type_id, position, price, active)
+    SELECT f.load_id, f.truck_type_id, f.position, l.price, l.active
+    FROM load_truck_types f JOIN loads l ON l.id = f.load_id;
+  DROP TABLE load_truck_types;
+  ALTER TABLE load_truck_types_new RENAME TO load_truck_types;
+  CREATE INDEX load_truck_types_by_type ON load_truck_types(truck_type_id, load_id);
+  CREATE INDEX load_truck_types_by_price ON load_truck_types(truck_type_id, price) WHERE active = 1;
+  CREATE TRIGGER loads_copy_to_truck_types AFTER UPDATE OF price, active ON loads BEGIN
+    UPDATE load_truck_types SET price = NEW.price, active = NEW.active WHERE load_id = NEW.id;
+  END;
+  ANALYZE load_truck_types;
+  `,
 ];
 
-/** Creates the schema on an empty database, or applies the migrations it has not seen yet. */
-export function migrate(db: Database.Database): void {
+/**
+ * Creates the schema on an empty database, or applies the migrations it has not seen yet; `upTo`
+ * stops at an older version (tests build the database an older service left).
+ */
+export function migrate(db: Database.Database, upTo = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version++) {
+  for (let version = current; version < upTo; version++) {
     db.transaction(() => {
       db.exec(migrations[version] as string);
       db.pragma(`user_version = ${version + 1}`);
