@@ -17,7 +17,8 @@ import { PNG } from 'pngjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'scripts', 'images');
-const fontDir = join(root, 'src', 'app', 'static', 'fonts');
+// The whole Arabic and Latin sets: pictures may draw letters the app's cut-down faces leave out.
+const fontDir = join(root, 'node_modules', '@fontsource', 'vazirmatn', 'files');
 
 interface Job {
   /** SVG file in scripts/images/. */

@@ -14,7 +14,11 @@ import { useContext } from 'preact/hooks';
 import { UpdateSheet } from './splash-update-sheet';
 import { openLoginPage, openMainPage, prefetchScreens } from './routes';
 import { whenIdle } from '../platform/when-idle';
+import { appFontsLoaded } from '../platform/app-fonts';
 import './splash-page.css';
+
+// How long the next screen may wait for the app's faces, so that its text does not jump when they arrive.
+const FONT_WAIT_MS = 1200;
 
 /** The first screen: checks for a newer version, then routes to sign-in or home. */
 export function SplashPage() {
@@ -27,7 +31,8 @@ export function SplashPage() {
     const token = await SharedPrefHelper.getToken();
     if (!isShown()) return;
     if (token === undefined || token === '') {
-      openLoginPage('replace');
+      await appFontsLoaded(FONT_WAIT_MS);
+      if (isShown()) openLoginPage('replace');
       return;
     }
     const reply = await runServiceCall(isShown, () => new MainRepository().getUserInfo(), {
@@ -45,7 +50,8 @@ export function SplashPage() {
       return;
     }
     void SharedPrefHelper.setUserInfo(reply.item);
-    openMainPage('replace');
+    await appFontsLoaded(FONT_WAIT_MS);
+    if (isShown()) openMainPage('replace');
   };
 
   const _showUpdateBottomSheet = async (update: AppUpdateResponse) => {
@@ -82,7 +88,7 @@ export function SplashPage() {
 
   return (
     <div class="splash-page">
-      <img class="splash-background" src="/assets/images/splash_image.png" alt="" fetchpriority="high" />
+      <img class="splash-background" src="/assets/images/splash_image.png" alt="" />
       <img class="splash-logo" src="/assets/images/logo.png" alt="تعاون بار تارولین" />
       {failedStep ? (
         <button type="button" class="splash-retry" onClick={retry}>

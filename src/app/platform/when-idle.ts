@@ -25,3 +25,16 @@ export function whenIdle(
   if (!afterLoad || typeof document === 'undefined' || document.readyState === 'complete') schedule();
   else addEventListener('load', schedule, { once: true });
 }
+
+/** Runs `task` once the frame after this one has been painted; with `afterLoad`, once the page's pictures are in too. */
+export function afterNextPaint(task: () => void, { afterLoad = false }: { afterLoad?: boolean } = {}): void {
+  if (afterLoad && typeof document !== 'undefined' && document.readyState !== 'complete') {
+    addEventListener('load', () => afterNextPaint(task), { once: true });
+    return;
+  }
+  if (typeof requestAnimationFrame === 'undefined') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(task));
+}
