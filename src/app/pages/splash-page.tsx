@@ -88,7 +88,7 @@ export function SplashPage() {
 
   return (
     <div class="splash-page">
-      <img class="splash-background" src="/assets/images/splash_image.png" alt="" />
+      <img class="splash-background" src="/assets/images/splash_image.png" alt="" fetchpriority="low" />
       <img class="splash-logo" src="/assets/images/logo.png" alt="تعاون بار تارولین" />
       {failedStep ? (
         <button type="button" class="splash-retry" onClick={retry}>
