@@ -32,7 +32,7 @@ interface Job {
 }
 
 const jobs: Job[] = [
-  { source: 'logo.svg', out: 'public/assets/images/logo.png', width: 600, height: 600, colours: 128 },
+  { source: 'logo.svg', out: 'public/assets/images/logo.png', width: 600, height: 600, colours: 48 },
   {
     source: 'splash.svg',
     out: 'public/assets/images/splash_image.png',
