@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { requestFit, widthChanged } from './text-fitter';
+import { observeWidth, requestFit, widthChanged } from './text-fitter';
+import './auto-size-text.css';
 
 export interface AutoSizeTextProps {
   children: ComponentChildren;
@@ -44,28 +45,20 @@ export function AutoSizeText({
   });
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry && widthChanged(el, Math.round(entry.contentRect.width))) requestFit(el, latest.current);
+    if (!el) return;
+    return observeWidth(el, (width) => {
+      if (widthChanged(el, width)) requestFit(el, latest.current);
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, []);
   const oneLine = maxLines === 1;
+  const base = oneLine ? 'auto-size-text auto-size-text-line' : 'auto-size-text auto-size-text-lines';
   return (
     <Tag
       ref={ref as never}
-      class={className}
+      class={className ? `${base} ${className}` : base}
       dir={dir}
       style={{
-        display: oneLine ? 'block' : '-webkit-box',
         WebkitLineClamp: oneLine ? undefined : maxLines,
-        WebkitBoxOrient: oneLine ? undefined : 'vertical',
-        whiteSpace: oneLine ? 'nowrap' : 'normal',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        lineHeight: 1.5,
-        minWidth: 0,
         textAlign: align,
         ...style,
         fontSize: maxFontSize,

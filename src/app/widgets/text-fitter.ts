@@ -18,6 +18,11 @@ let scheduled = false;
 const overflows = (el: HTMLElement, size: number, maxLines: number): boolean =>
   el.scrollWidth > el.clientWidth || el.scrollHeight > Math.ceil(size * LINE_HEIGHT * maxLines) + 1;
 
+const setFontSize = (el: HTMLElement, size: number): void => {
+  const value = `${size}px`;
+  if (el.style.fontSize !== value) el.style.fontSize = value;
+};
+
 const floorToStep = (n: number) => Math.floor(n / STEP) * STEP;
 
 interface Job extends FitRequest {
@@ -31,7 +36,9 @@ function flush(): void {
   scheduled = false;
   const jobs: Job[] = [...waiting].map(([el, r]) => ({ el, ...r, size: r.max, lo: r.min, hi: r.max }));
   waiting.clear();
-  for (const j of jobs) j.el.style.fontSize = `${j.max}px`;
+  // Texts are drawn at their largest size: only one shrunk before (its text or room has changed since)
+  // is written back, so an unchanged text costs no style change.
+  for (const j of jobs) setFontSize(j.el, j.max);
   // One layout for every text at its largest size.
   let open = jobs.filter((j) => j.el.isConnected && overflows(j.el, j.max, j.maxLines));
   for (const j of jobs) if (j.el.isConnected) fittedWidth.set(j.el, j.el.clientWidth);
@@ -43,7 +50,7 @@ function flush(): void {
         : floorToStep((j.lo + j.hi) / 2);
   }
   while (open.length > 0) {
-    for (const j of open) j.el.style.fontSize = `${j.size}px`;
+    for (const j of open) setFontSize(j.el, j.size);
     const next: Job[] = [];
     for (const j of open) {
       const tooBig = overflows(j.el, j.size, j.maxLines);
@@ -61,7 +68,7 @@ function flush(): void {
         next.push(j);
       } else if (j.size !== j.lo) {
         j.size = j.lo;
-        j.el.style.fontSize = `${j.lo}px`;
+        setFontSize(j.el, j.lo);
       }
     }
     open = next;
@@ -78,3 +85,24 @@ export function requestFit(el: HTMLElement, request: FitRequest): void {
 
 /** Whether a text's room has changed width since it was last fitted. */
 export const widthChanged = (el: HTMLElement, width: number): boolean => fittedWidth.get(el) !== width;
+
+/**
+ * Reports each new content width of a text. One observer serves every text on the page: a list draws
+ * and drops several cards a frame, and one observer each would be made and torn down with them.
+ */
+type WidthListener = (width: number) => void;
+const widthListeners = new WeakMap<Element, WidthListener>();
+let widthObserver: ResizeObserver | undefined;
+
+export function observeWidth(el: HTMLElement, listener: WidthListener): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) widthListeners.get(entry.target)?.(Math.round(entry.contentRect.width));
+  });
+  widthListeners.set(el, listener);
+  widthObserver.observe(el);
+  return () => {
+    widthListeners.delete(el);
+    widthObserver?.unobserve(el);
+  };
+}
