@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import type { ComponentChildren } from 'preact';
-import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import type { LoadListItems } from '../web-services/models/load-details';
 import { CircleSpinner } from './spinners';
+import { keepRowsExtractor, RowSlots } from './row-slots';
 import './virtual-load-list.css';
 
 export interface VirtualLoadListProps {
@@ -11,6 +12,8 @@ export interface VirtualLoadListProps {
   /**
    * Draws one card; only cards in or near the view are built. Keep it stable (useCallback): a card
    * is drawn again only when its load or this function changes, never merely because the list scrolled.
+   * A row that scrolls away is drawn again for another load, so a card keeps no state of its own
+   * beyond what its load gives it.
    */
   renderRow: (load: LoadListItems) => ComponentChildren;
   /** While set, the list ends with the progress item (or the retry item when `failed`). */
@@ -32,13 +35,14 @@ export function setFixedListLayoutForTests(layout: FixedListLayout | undefined):
   fixedLayout = layout;
 }
 
-/** A card's height before it is measured; measured heights replace it. */
-const ESTIMATED_CARD_HEIGHT = 330;
+/** A card's height before any card is measured; then the last measured card's height stands in. */
+const FIRST_CARD_ESTIMATE = 330;
 const PROGRESS_ITEM_HEIGHT = 68;
 
 /**
  * The scrolling list of load cards. It is virtualised: however many loads are held, only the cards
  * in view (and a few around it) are in the page, each measured as drawn because cards vary in height.
+ * A row that scrolls out of range is reused for the card scrolling in (see RowSlots).
  */
 export function VirtualLoadList({
   loads,
@@ -52,14 +56,25 @@ export function VirtualLoadList({
   const scroller = useRef<HTMLDivElement>(null);
   const count = loads.length + (hasMore ? 1 : 0);
   const layout = fixedLayout;
+  // Cards mostly share a height: guessing the last one's spares a second layout of every card drawn.
+  const cardEstimate = useRef(FIRST_CARD_ESTIMATE);
+  const held = useRef(loads);
+  held.current = loads;
+  const rangeExtractor = useRef(keepRowsExtractor((index) => index < held.current.length)).current;
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
-      layout?.itemHeight ?? (index < loads.length ? ESTIMATED_CARD_HEIGHT : PROGRESS_ITEM_HEIGHT),
+      layout?.itemHeight ?? (index < loads.length ? cardEstimate.current : PROGRESS_ITEM_HEIGHT),
     getItemKey: (index) => (index < loads.length ? `load-${loads[index]?.id ?? ''}-${index}` : 'more'),
     overscan: 3,
+    rangeExtractor,
     paddingStart: 10,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (element.classList.contains('virtual-load-list-row') && size > 0) cardEstimate.current = size;
+      return size;
+    },
     ...(layout && {
       initialRect: layout.rect,
       observeElementRect: (_instance, report) => report(layout.rect),
@@ -76,7 +91,15 @@ export function VirtualLoadList({
     virtualizer.scrollToOffset(0);
   }, [resetKey]);
 
+  const slots = useRef<RowSlots | undefined>(undefined);
+  slots.current ??= new RowSlots();
   const items = virtualizer.getVirtualItems();
+  const cards = items.filter((item) => item.index < loads.length);
+  const more = items.find((item) => item.index >= loads.length);
+  const placed = slots.current.place(
+    cards.map((item) => item.index),
+    (index) => scroller.current?.querySelector(`[data-index="${index}"]`) ?? null,
+  );
   return (
     <div
       ref={scroller}
@@ -85,25 +108,61 @@ export function VirtualLoadList({
       onScroll={(e) => onScroll(e.currentTarget)}
     >
       <div class="virtual-load-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => {
-          const load = loads[item.index];
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              class={load ? 'virtual-load-list-row' : 'virtual-load-list-more'}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {load ? (
-                <Row load={load} renderRow={renderRow} />
-              ) : (
-                <ListEnd failed={failed === true} onRetry={onRetry} />
-              )}
-            </div>
-          );
-        })}
+        {cards.map((item, position) => (
+          <Slot
+            key={`slot-${placed[position]!}`}
+            index={item.index}
+            start={item.start}
+            measure={virtualizer.measureElement}
+            load={loads[item.index]!}
+            renderRow={renderRow}
+          />
+        ))}
+        {more && (
+          <div
+            key="more"
+            ref={virtualizer.measureElement}
+            data-index={more.index}
+            class="virtual-load-list-more"
+            style={{ transform: `translateY(${more.start}px)` }}
+          >
+            <ListEnd failed={failed === true} onRetry={onRetry} />
+          </div>
+        )}
       </div>
+    </div>
+  );
+}
+
+/** One place in the list that holds a card; the card changes when the place is handed on (RowSlots). */
+function Slot({
+  index,
+  start,
+  measure,
+  load,
+  renderRow,
+}: {
+  index: number;
+  start: number;
+  measure: (node: HTMLDivElement | null) => void;
+  load: LoadListItems;
+  renderRow: (load: LoadListItems) => ComponentChildren;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A place that now holds another load is measured for it (a new card may have another height).
+  useLayoutEffect(() => {
+    measure(ref.current);
+  }, [index]);
+  // The list forgets the rows that are gone, as it does when a row's ref is let go.
+  useLayoutEffect(() => () => measure(null), []);
+  return (
+    <div
+      ref={ref}
+      data-index={index}
+      class="virtual-load-list-row"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <Row load={load} renderRow={renderRow} />
     </div>
   );
 }
