@@ -8,7 +8,7 @@ import { benchAppDir, chromiumPath, kb, median, serveAppForBench } from './bench
 
 const group = 'lighthouse';
 // Lighthouse's simulated figures vary from run to run; each screen reports the median of these runs.
-const RUNS = 3;
+const RUNS = 5;
 
 export const LIGHTHOUSE_GOALS = { score: 98, lcpMs: 1500, tbtMs: 50, cls: 0 } as const;
 
