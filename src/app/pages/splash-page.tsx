@@ -17,7 +17,7 @@ import { whenIdle } from '../platform/when-idle';
 import { appFontsLoaded } from '../platform/app-fonts';
 import './splash-page.css';
 
-// How long the next screen may wait for the app's faces, so that its text does not jump when they arrive.
+// How long the next screen may wait for the app's faces.
 const FONT_WAIT_MS = 1200;
 
 /** The first screen: checks for a newer version, then routes to sign-in or home. */
@@ -27,12 +27,17 @@ export function SplashPage() {
   AppLocalizations.of(useContext(AppLocalizationsContext));
   const [failedStep, setFailedStep] = useState<'update' | 'profile' | undefined>();
 
+  // The next screen waits for the app's faces (briefly), so its text does not jump when they arrive.
+  const openWhenFontsIn = async (open: () => void) => {
+    await appFontsLoaded(FONT_WAIT_MS);
+    if (isShown()) open();
+  };
+
   const _continueApp = async () => {
     const token = await SharedPrefHelper.getToken();
     if (!isShown()) return;
     if (token === undefined || token === '') {
-      await appFontsLoaded(FONT_WAIT_MS);
-      if (isShown()) openLoginPage('replace');
+      await openWhenFontsIn(() => openLoginPage('replace'));
       return;
     }
     const reply = await runServiceCall(isShown, () => new MainRepository().getUserInfo(), {
@@ -50,8 +55,7 @@ export function SplashPage() {
       return;
     }
     void SharedPrefHelper.setUserInfo(reply.item);
-    await appFontsLoaded(FONT_WAIT_MS);
-    if (isShown()) openMainPage('replace');
+    await openWhenFontsIn(() => openMainPage('replace'));
   };
 
   const _showUpdateBottomSheet = async (update: AppUpdateResponse) => {

@@ -1,4 +1,4 @@
-import { afterNextPaint } from './when-idle';
+import { whenIdle } from './when-idle';
 
 type PaintEntry = PerformanceEntry & { url?: string };
 
@@ -9,7 +9,7 @@ const reportsPaints = () =>
 /**
  * Runs `task` once the start-up picture has been painted (the browser reports it as the largest
  * paint), or after `maxWaitMs` at the latest. Browsers that do not report paints wait for the page's
- * load event and one painted frame instead.
+ * load event and an idle moment instead.
  */
 export function afterStartPicture(task: () => void, maxWaitMs = 1500): void {
   let done = false;
@@ -27,5 +27,5 @@ export function afterStartPicture(task: () => void, maxWaitMs = 1500): void {
       })
     : undefined;
   if (observer) observer.observe({ type: 'largest-contentful-paint', buffered: true });
-  else afterNextPaint(run, { afterLoad: true });
+  else whenIdle(run, { afterLoad: true, timeoutMs: maxWaitMs });
 }

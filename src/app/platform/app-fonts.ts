@@ -9,15 +9,17 @@ const SAMPLE = 'آ0';
 
 let loading: Promise<unknown> | undefined;
 
+const canLoadFonts = () => typeof document !== 'undefined' && Boolean(document.fonts?.load);
+
 export function loadAppFonts(): Promise<unknown> {
-  if (typeof document === 'undefined' || !document.fonts?.load) return Promise.resolve();
+  if (!canLoadFonts()) return Promise.resolve();
   loading ??= Promise.allSettled(FACES.map((face) => document.fonts.load(face, SAMPLE)));
   return loading;
 }
 
 /** Resolves once the faces are in, or after `maxWaitMs` on a network too slow to wait for. */
 export function appFontsLoaded(maxWaitMs: number): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts?.load) return Promise.resolve();
+  if (!canLoadFonts()) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, maxWaitMs);
     void loadAppFonts().then(() => {

@@ -26,12 +26,8 @@ export function whenIdle(
   else addEventListener('load', schedule, { once: true });
 }
 
-/** Runs `task` once the frame after this one has been painted; with `afterLoad`, once the page's pictures are in too. */
-export function afterNextPaint(task: () => void, { afterLoad = false }: { afterLoad?: boolean } = {}): void {
-  if (afterLoad && typeof document !== 'undefined' && document.readyState !== 'complete') {
-    addEventListener('load', () => afterNextPaint(task), { once: true });
-    return;
-  }
+/** Runs `task` once the frame after this one has been painted. */
+export function afterNextPaint(task: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') {
     setTimeout(task, 0);
     return;
