@@ -79,7 +79,7 @@ export function runBundleBench(appDir = benchAppDir): BenchRow[] {
     .filter(([key, chunk]) => chunk.isDynamicEntry && key.includes('/pages/'))
     .sort(([a], [b]) => a.localeCompare(b));
   for (const [key, chunk] of screens) {
-    const screen = key.replace(/^.*\/pages\//, '').replace(/\.tsx?$/, '');
+    const screen = key.replace(/^.*\//, '').replace(/\.tsx?$/, '');
     const own = kb(gzipSize(chunk.file));
     rows.push({
       group,

@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { ToastHost } from './widgets/toast-host';
 import { NavigatorHost } from './widgets/navigator-host';
 import { WebRoot } from './widgets/web-root';
-import { SplashPage } from './pages/splash-page';
+import { SplashPage } from './pages/splash/splash-page';
 import { rootNavigator } from './platform/navigator';
 import { AppLocalizationsContext, appLocalizationsDelegate } from './l10n/app-localizations';
 import { onStoreWriteFailed } from './helpers/shared-pref-helper';

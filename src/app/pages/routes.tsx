@@ -8,16 +8,16 @@ import type { RegisterRequest } from '../web-services/models/register-request';
 
 // Every screen after the start-up screen is its own chunk, fetched on first use (or ahead of time).
 const screens = {
-  login: () => import('./login-page'),
-  register: () => import('./register-page'),
-  otp: () => import('./otp-page'),
-  main: () => import('./main-page'),
-  carType: () => import('./your-car-type-page'),
-  search: () => import('./search-load'),
-  details: () => import('./load-details'),
-  myLoad: () => import('./my-load'),
-  addLoad: () => import('./add-new-load-page'),
-  memberShip: () => import('./member-ship'),
+  login: () => import('./login/login-page'),
+  register: () => import('./register/register-page'),
+  otp: () => import('./otp/otp-page'),
+  main: () => import('./main/main-page'),
+  carType: () => import('./your-car-type/your-car-type-page'),
+  search: () => import('./search-load/search-load'),
+  details: () => import('./load-details/load-details'),
+  myLoad: () => import('./my-load/my-load'),
+  addLoad: () => import('./add-new-load/add-new-load-page'),
+  memberShip: () => import('./member-ship/member-ship'),
 };
 
 type ScreenName = keyof typeof screens;

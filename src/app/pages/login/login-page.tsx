@@ -1,0 +1,108 @@
+import { useRef, useState } from 'preact/hooks';
+import { mdiCellphone } from '@mdi/js';
+import { MainRepository } from '../../web-services/repository/main-repository';
+import { isSuccess } from '../../web-services/models/base-response';
+import { digitsOnlyInput } from '../../widgets/digits-only';
+import { Icon } from '../../widgets/icon';
+import { showToast } from '../../widgets/show-toast';
+import { SignInCardPage } from '../../widgets/sign-in-header';
+import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
+import { normalizeIranianMobile, validateMobileFlow } from './login-page-rules';
+import { openOtpPage, openRegisterPage } from '../routes';
+import '../sign-in/sign-in-page.css';
+
+const MOBILE_LENGTH = 11;
+
+type CheckOutcome = { kind: 'no-code' } | { kind: 'no-account' } | { kind: 'account'; codeSent: boolean };
+
+/** The first step of sign-in: the mobile number, then either the code screen or registration. */
+export function LoginPage() {
+  const call = useServiceCall();
+  const [numberText, setNumberText] = useState('');
+  // Read by the handlers at once, before the next render.
+  const numberRef = useRef(numberText);
+  const onNumberText = (text: string) => {
+    numberRef.current = text;
+    setNumberText(text);
+  };
+
+  const checkForRegister = async (typed: string) => {
+    const mobile = normalizeIranianMobile(typed);
+    // Both calls run under one wait dialog, one after the other.
+    const outcome = await call(
+      async (): Promise<CheckOutcome> => {
+        const check = await new MainRepository().checkUserIsRegistered({ mobile });
+        if (check.code === undefined) return { kind: 'no-code' };
+        if (!isSuccess(check)) return { kind: 'no-account' };
+        const sent = await new MainRepository().getActivationCode({ mobile });
+        return { kind: 'account', codeSent: isSuccess(sent) };
+      },
+      { loading: true },
+    );
+    if (!outcome) return;
+    if (outcome.kind === 'no-code') {
+      showFailureToast();
+    } else if (outcome.kind === 'no-account') {
+      void openRegisterPage(mobile);
+    } else if (!outcome.codeSent) {
+      showToast(true, 'در حال حاضر امکان ارسال پیامک وجود ندارد', 'خطا');
+    } else {
+      void openOtpPage({ mobileRequest: { mobile }, numberText: typed });
+    }
+  };
+
+  const onCheckPressed = () => {
+    const typed = numberRef.current;
+    if (!validateMobileFlow(typed)) {
+      showToast(true, 'شماره موبایل شما صحیح نمی باشد', 'خطا');
+      return;
+    }
+    void checkForRegister(typed);
+  };
+
+  return (
+    <LoginView
+      numberText={numberText}
+      previousText={() => numberRef.current}
+      onNumberText={onNumberText}
+      onCheck={onCheckPressed}
+    />
+  );
+}
+
+interface LoginViewProps {
+  numberText: string;
+  previousText: () => string;
+  onNumberText: (text: string) => void;
+  onCheck: () => void;
+}
+
+function LoginView({ numberText, previousText, onNumberText, onCheck }: LoginViewProps) {
+  return (
+    <SignInCardPage
+      pageClass="login-page"
+      greetingZoomedSize={12}
+      instruction="شماره موبایل خود را به صورت (09121231230) وارد نمایید"
+      buttonLabel="بررسی شماره موبایل"
+      onButton={onCheck}
+    >
+      <label class="sign-in-field">
+        <Icon path={mdiCellphone} size={24} color="#6B7280" />
+        <input
+          type="text"
+          inputMode="numeric"
+          autocomplete="tel"
+          dir="rtl"
+          enterKeyHint="go"
+          placeholder="شماره همراه"
+          aria-label="شماره همراه"
+          value={numberText}
+          onInput={digitsOnlyInput(previousText, MOBILE_LENGTH, onNumberText)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onCheck();
+          }}
+        />
+      </label>
+    </SignInCardPage>
+  );
+}

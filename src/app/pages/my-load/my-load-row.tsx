@@ -1,0 +1,40 @@
+import { useRef } from 'preact/hooks';
+import { LoadCard, LoadCardButton } from '../../widgets/load-card';
+import { showToast } from '../../widgets/show-toast';
+import { useServiceCall } from '../../widgets/use-service-call';
+import { AppColors } from '../../static/app-colors';
+import { isSuccess } from '../../web-services/models/base-response';
+import type { LoadListItems } from '../../web-services/models/load-details';
+import { MainRepository } from '../../web-services/repository/main-repository';
+import { openLoadDetails } from '../routes';
+
+const DEACTIVATE_RED = '#D52843';
+
+/**
+ * The own-loads card: deactivating asks no confirmation and leaves the card as it is; the list
+ * shows the change once it is fetched again.
+ */
+export function LoadListRow({ load, width }: { load: LoadListItems; width: number }) {
+  const repository = useRef(new MainRepository()).current;
+  const call = useServiceCall();
+
+  const _deactivate = async () => {
+    const reply = await call(() => repository.deactivateMyLoad({ pk: load.id, active: false }), {
+      loading: true,
+    });
+    if (reply && isSuccess(reply)) showToast(false, 'با موفقیت عیر فعال شد', 'عملیات موفق');
+  };
+
+  return (
+    <LoadCard load={load} width={width}>
+      <div class="load-card-buttons">
+        <LoadCardButton label="غیر فعال کردن" color={DEACTIVATE_RED} onClick={() => void _deactivate()} />
+        <LoadCardButton
+          label="نمایش جزییات"
+          color={AppColors.blue}
+          onClick={() => void openLoadDetails(load)}
+        />
+      </div>
+    </LoadCard>
+  );
+}

@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { mdiRefresh } from '@mdi/js';
+import { MainRepository } from '../../web-services/repository/main-repository';
+import type { LoadListItems } from '../../web-services/models/load-details';
+import { useScreenMetrics } from '../../helpers/screen-metrics';
+import { Icon } from '../../widgets/icon';
+import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
+import { VirtualLoadList } from '../../widgets/virtual-load-list';
+import { LoadListRow } from './my-load-row';
+import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
+import '../load-lists/load-list-screen.css';
+
+/** The signed-in company owner's own loads, page by page; the refresh button starts over. */
+export function MyLoad() {
+  const { width } = useScreenMetrics();
+  const repository = useRef(new MainRepository()).current;
+  const list = usePagedLoads({ fetchPage: (filter) => repository.getMyLoads(filter), initialFilter: {} });
+  const { getLoads } = list;
+
+  useEffect(() => {
+    void getLoads();
+  }, []);
+
+  const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
+
+  return (
+    <div class="load-list-screen">
+      <TwoLineAppBar
+        title="لیست بارهای شما"
+        width={width}
+        actions={
+          <button type="button" aria-label="بروزرسانی" onClick={() => list.restart({})}>
+            <Icon path={mdiRefresh} size={30} color="#588157" />
+          </button>
+        }
+      />
+      <VirtualLoadList {...pagedListProps(list)} renderRow={renderRow} />
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { MainRepository } from '../../web-services/repository/main-repository';
+import { isSuccess, type BaseResponse } from '../../web-services/models/base-response';
+import type { UserInfoResponse } from '../../web-services/models/user-info-response';
+import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
+import { useIsZoomed } from '../../helpers/is-zoomed';
+import { useScreenMetrics } from '../../helpers/screen-metrics';
+import { formatTime } from '../../helpers/to-persian-number';
+import { smsCodeReader } from '../../platform/sms-code-reader';
+import { AutoSizeText } from '../../widgets/auto-size-text';
+import { useRoute } from '../../widgets/route-context';
+import { showToast } from '../../widgets/show-toast';
+import { SignInCardPage } from '../../widgets/sign-in-header';
+import { useServiceCall } from '../../widgets/use-service-call';
+import { CustomTextStyles } from '../../static/custom-text-styles';
+import { normalizeIranianMobile } from '../login/login-page-rules';
+import { CODE_LENGTH, OtpCodeBoxes } from './otp-code-boxes';
+import { useCountdown } from './otp-countdown';
+import { openMainPage, type OtpPageInput } from '../routes';
+import '../sign-in/sign-in-page.css';
+import './otp-page.css';
+
+const COUNTDOWN_SECONDS = 120;
+const EMPTY_BOXES: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+
+type SignedInProfile = UserInfoResponse & { token: string };
+
+/** The profile of a successful reply, when it carries a token to keep; an empty token is no token. */
+const signedInProfile = (reply: BaseResponse<UserInfoResponse>): SignedInProfile | undefined =>
+  reply.item?.token ? (reply.item as SignedInProfile) : undefined;
+
+/** The token first, then the profile, each written before going on. */
+async function storeSignIn(profile: SignedInProfile): Promise<void> {
+  await SharedPrefHelper.setToken(profile.token);
+  await SharedPrefHelper.setUserInfo(profile);
+}
+
+/** The last step of sign-in and registration: the six-digit code from the SMS, then home. */
+export function OtpPage({ mobileRequest, registerRequest, numberText }: OtpPageInput) {
+  const { isShown } = useRoute();
+  const call = useServiceCall();
+  const [boxes, setBoxes] = useState<readonly string[]>(EMPTY_BOXES);
+  const boxesRef = useRef(boxes);
+  const setAllBoxes = (next: readonly string[]) => {
+    boxesRef.current = next;
+    setBoxes(next);
+  };
+  const { secondsLeft, restart } = useCountdown(COUNTDOWN_SECONDS);
+
+  const getSmsWithUserConsentApi = async (signal: AbortSignal) => {
+    const sms = await smsCodeReader().readOne(signal);
+    if (signal.aborted || !isShown()) return;
+    const digits = sms?.code?.split('') ?? [];
+    // The code goes in as the message has it; nothing is sent until the user presses the button.
+    if (digits.length === CODE_LENGTH) setAllBoxes(digits);
+  };
+
+  useEffect(() => {
+    const listening = new AbortController();
+    void getSmsWithUserConsentApi(listening.signal);
+    return () => listening.abort();
+  }, []);
+
+  const signIn = async (code: string) => {
+    const reply = await call(
+      () => new MainRepository().loginUser({ ...mobileRequest, activate_code: code }),
+      {
+        loading: true,
+      },
+    );
+    if (!reply) return;
+    if (!isSuccess(reply)) {
+      showToast(true, 'امکان ورود برای شما وجود ندارد', 'خطا');
+      return;
+    }
+    const profile = signedInProfile(reply);
+    if (!profile) {
+      showToast(true, 'خطای داخلی', 'خطا');
+      return;
+    }
+    showToast(false, 'ورود شما با موفقیت انجام شد', 'عملیات موفق');
+    await storeSignIn(profile);
+    void openMainPage('clear');
+  };
+
+  const register = async (code: string) => {
+    const reply = await call(
+      () => new MainRepository().registerUser({ ...registerRequest, activate_code: code }),
+      {
+        loading: true,
+      },
+    );
+    if (!reply) return;
+    if (!isSuccess(reply)) {
+      showToast(true, 'ثبت نام شما انجام نشد لطفا مجددا تلاش نمایید', 'خطا');
+      return;
+    }
+    const profile = signedInProfile(reply);
+    if (!profile) {
+      showToast(true, 'خطای داخلی', 'خطا');
+      return;
+    }
+    await storeSignIn(profile);
+    showToast(false, 'ثبت نام شما با موفقیت انجام شد', 'عملیات موفق');
+    void openMainPage('clear');
+  };
+
+  const sendFinalRequest = () => {
+    const code = boxesRef.current.join('');
+    if (code.length < CODE_LENGTH) {
+      showToast(true, 'کد فعالسازی را صحیح وارد نمایید', 'خطا');
+      return;
+    }
+    if (mobileRequest) void signIn(code);
+    else if (registerRequest) void register(code);
+    else showToast(true, 'خطای داخلی', 'خطا');
+  };
+
+  const resendCode = async () => {
+    const reply = await call(
+      () => new MainRepository().getActivationCode({ mobile: normalizeIranianMobile(numberText) }),
+      { loading: true },
+    );
+    if (!reply) return;
+    if (isSuccess(reply)) restart();
+    else showToast(true, 'در حال حاضر امکان ارسال پیامک وجود ندارد', 'خطا');
+  };
+
+  const onBoxChange = (index: number, text: string) =>
+    setAllBoxes(boxesRef.current.map((value, i) => (i === index ? text : value)));
+
+  return (
+    <OtpView
+      boxes={boxes}
+      secondsLeft={secondsLeft}
+      onBoxChange={onBoxChange}
+      onWholeCode={(digits) => setAllBoxes(digits.split(''))}
+      onResend={() => void resendCode()}
+      onSubmit={sendFinalRequest}
+    />
+  );
+}
+
+interface OtpViewProps {
+  boxes: readonly string[];
+  secondsLeft: number;
+  onBoxChange: (index: number, text: string) => void;
+  onWholeCode: (digits: string) => void;
+  onResend: () => void;
+  onSubmit: () => void;
+}
+
+function OtpView({ boxes, secondsLeft, onBoxChange, onWholeCode, onResend, onSubmit }: OtpViewProps) {
+  const { width } = useScreenMetrics();
+  const zoomed = useIsZoomed();
+  const side = Math.max(28, (width - 50) / 6 - 5);
+  const lineStyle = { ...CustomTextStyles.subTitleTextStyle, margin: 0 };
+  return (
+    <SignInCardPage
+      pageClass="otp-page"
+      greetingZoomedSize={13}
+      instruction="لطفا کد فعال سازی پیامک شده را وارد کنید"
+      buttonLabel="بررسی کد فعال سازی"
+      onButton={onSubmit}
+    >
+      <OtpCodeBoxes values={boxes} side={side} onBoxChange={onBoxChange} onWholeCode={onWholeCode} />
+      <div class="otp-countdown" aria-live="polite">
+        {secondsLeft > 0 ? (
+          <AutoSizeText maxFontSize={zoomed ? 10 : 14} maxLines={1} align="center" style={lineStyle}>
+            {formatTime(secondsLeft)}
+          </AutoSizeText>
+        ) : (
+          <button type="button" class="otp-resend" onClick={onResend}>
+            <AutoSizeText
+              maxFontSize={zoomed ? 10 : 14}
+              maxLines={1}
+              align="center"
+              style={{ ...lineStyle, color: '#2563EB', fontWeight: 700 }}
+            >
+              ارسال مجدد کد
+            </AutoSizeText>
+          </button>
+        )}
+      </div>
+    </SignInCardPage>
+  );
+}

@@ -1,0 +1,220 @@
+import { useRef, useState } from 'preact/hooks';
+import type { Ref } from 'preact';
+import { mdiAccount, mdiAccountGroup, mdiAccountPlus, mdiFormTextboxPassword, mdiPhone } from '@mdi/js';
+import { MainRepository } from '../../web-services/repository/main-repository';
+import { isSuccess } from '../../web-services/models/base-response';
+import { useIsZoomed } from '../../helpers/is-zoomed';
+import { AutoSizeText } from '../../widgets/auto-size-text';
+import { digitsOnlyInput } from '../../widgets/digits-only';
+import { GradientButton } from '../../widgets/gradient-button';
+import { Icon } from '../../widgets/icon';
+import { showToast } from '../../widgets/show-toast';
+import { useServiceCall } from '../../widgets/use-service-call';
+import { indigoToPurple } from '../../static/app-colors';
+import { CustomTextStyles } from '../../static/custom-text-styles';
+import { firstFailedRegisterCheck, type RegisterForm } from './register-page-rules';
+import { openOtpPage } from '../routes';
+import '../sign-in/sign-in-page.css';
+import './register-page.css';
+
+const NATIONAL_CODE_LENGTH = 10;
+
+/** The registration form for a number without an account; the account is made once the code is entered. */
+export function RegisterPage({ mobile }: { mobile: string }) {
+  const call = useServiceCall();
+  const mobileFieldText = mobile;
+  const [form, setForm] = useState<RegisterForm>({
+    firstName: '',
+    lastName: '',
+    idNumber: '',
+    rulesAccepted: false,
+  });
+  const formRef = useRef(form);
+  const update = (change: Partial<RegisterForm>) => {
+    formRef.current = { ...formRef.current, ...change };
+    setForm(formRef.current);
+  };
+
+  const validAndSendRequest = async () => {
+    const filled = formRef.current;
+    const failed = firstFailedRegisterCheck(filled);
+    if (failed) {
+      showToast(true, failed, 'خطا');
+      return;
+    }
+    const reply = await call(() => new MainRepository().getActivationCode({ mobile }), { loading: true });
+    if (!reply) return;
+    if (!isSuccess(reply)) {
+      showToast(true, 'در حال حاضر امکان ارسال پیامک وجود ندارد', 'خطا');
+      return;
+    }
+    void openOtpPage({
+      registerRequest: {
+        mobile,
+        first_name: filled.firstName,
+        last_name: filled.lastName,
+        id_number: filled.idNumber,
+      },
+      numberText: mobileFieldText,
+    });
+  };
+
+  return (
+    <RegisterView
+      mobileFieldText={mobileFieldText}
+      form={form}
+      previousIdNumber={() => formRef.current.idNumber}
+      onChange={update}
+      onSubmit={() => void validAndSendRequest()}
+    />
+  );
+}
+
+interface RegisterViewProps {
+  mobileFieldText: string;
+  form: RegisterForm;
+  previousIdNumber: () => string;
+  onChange: (change: Partial<RegisterForm>) => void;
+  onSubmit: () => void;
+}
+
+function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSubmit }: RegisterViewProps) {
+  const zoomed = useIsZoomed();
+  const lastNameField = useRef<HTMLInputElement>(null);
+  const idNumberField = useRef<HTMLInputElement>(null);
+  const onEnter = (next: () => void) => (e: KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    next();
+  };
+  return (
+    <div class="sign-in-page register-page">
+      <div class="sign-in-column">
+        <div class="register-badge" style={{ backgroundImage: indigoToPurple }} aria-hidden="true">
+          <Icon path={mdiAccountPlus} size={36} color="#fff" />
+        </div>
+        <AutoSizeText
+          as="h1"
+          maxFontSize={zoomed ? 13 : 16}
+          maxLines={1}
+          align="center"
+          style={{ ...CustomTextStyles.titleTextStyle, margin: 0, width: '100%' }}
+        >
+          ایجاد حساب کاربری
+        </AutoSizeText>
+        <AutoSizeText
+          as="p"
+          maxFontSize={zoomed ? 12 : 15}
+          maxLines={2}
+          align="center"
+          style={{ ...CustomTextStyles.lightSubtitleColor, margin: 0, width: '100%' }}
+        >
+          ثبت نام کاملا رایگان می باشد.
+        </AutoSizeText>
+        <main class="sign-in-card">
+          <label class="sign-in-field read-only">
+            <Icon path={mdiPhone} size={24} color="#6B7280" />
+            <input
+              type="text"
+              inputMode="numeric"
+              dir="rtl"
+              readOnly
+              placeholder="شماره همراه"
+              aria-label="شماره همراه"
+              value={mobileFieldText}
+            />
+          </label>
+          <TextField
+            icon={mdiAccount}
+            hint="نام"
+            value={form.firstName}
+            onInput={(text) => onChange({ firstName: text })}
+            enterKeyHint="next"
+            onKeyDown={onEnter(() => lastNameField.current?.focus())}
+          />
+          <TextField
+            icon={mdiAccountGroup}
+            hint="نام خانوادگی"
+            value={form.lastName}
+            inputRef={lastNameField}
+            onInput={(text) => onChange({ lastName: text })}
+            enterKeyHint="next"
+            onKeyDown={onEnter(() => idNumberField.current?.focus())}
+          />
+          <label class="sign-in-field">
+            <Icon path={mdiFormTextboxPassword} size={24} color="#6B7280" />
+            <input
+              ref={idNumberField}
+              type="text"
+              inputMode="numeric"
+              dir="rtl"
+              placeholder="کد ملی"
+              aria-label="کد ملی"
+              enterKeyHint="done"
+              value={form.idNumber}
+              onInput={digitsOnlyInput(previousIdNumber, NATIONAL_CODE_LENGTH, (text) =>
+                onChange({ idNumber: text }),
+              )}
+              onKeyDown={onEnter(() => idNumberField.current?.blur())}
+            />
+          </label>
+          <div class="register-rules">
+            <input
+              type="checkbox"
+              id="register-rules-check"
+              aria-labelledby="register-rules-text"
+              checked={form.rulesAccepted}
+              onChange={(e) => onChange({ rulesAccepted: e.currentTarget.checked })}
+            />
+            {/* Only the box toggles: the text is deliberately not a label. */}
+            <AutoSizeText
+              maxFontSize={zoomed ? 12 : 16}
+              maxLines={2}
+              dir="rtl"
+              style={{ ...CustomTextStyles.blueTextStyle, flex: 1 }}
+            >
+              <span id="register-rules-text">قوانین و مقررات تعاون تارولین بار را میپذیرم</span>
+            </AutoSizeText>
+          </div>
+          <GradientButton
+            label="دریافت کد فعال سازی"
+            onClick={onSubmit}
+            width={295}
+            height={56}
+            maxFontSize={zoomed ? 13 : 16}
+          />
+        </main>
+      </div>
+    </div>
+  );
+}
+
+interface TextFieldProps {
+  icon: string;
+  hint: string;
+  value: string;
+  inputRef?: Ref<HTMLInputElement>;
+  onInput: (text: string) => void;
+  enterKeyHint: 'next' | 'done';
+  onKeyDown: (e: KeyboardEvent) => void;
+}
+
+function TextField({ icon, hint, value, inputRef, onInput, enterKeyHint, onKeyDown }: TextFieldProps) {
+  return (
+    <label class="sign-in-field">
+      <Icon path={icon} size={24} color="#6B7280" />
+      <input
+        ref={inputRef}
+        type="text"
+        dir="rtl"
+        style={{ textAlign: 'right' }}
+        placeholder={hint}
+        aria-label={hint}
+        enterKeyHint={enterKeyHint}
+        value={value}
+        onInput={(e) => onInput(e.currentTarget.value)}
+        onKeyDown={onKeyDown}
+      />
+    </label>
+  );
+}

@@ -1,0 +1,301 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { SearchLoad } from './search-load';
+import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
+import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
+import { useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { MemoryOnlyStore } from '../../platform/key-value-store';
+import type { TruckType } from '../../web-services/models/truck-type';
+import {
+  api,
+  cardCount,
+  closeAllScreens,
+  hasIndicator,
+  held,
+  openScreen,
+  page,
+  scrollList,
+} from '../load-lists/load-list-test-kit';
+
+const server = setupServer();
+/** Every page request, in order. */
+let asked: URL[] = [];
+let limitsAsked = 0;
+type PageReply = (url: URL) => Response | Promise<Response>;
+let replies: PageReply[] = [];
+
+const limits = {
+  source_cities: [
+    { id: 11, city_name: 'تبریز', province_name: 'آذربایجان شرقی' },
+    { id: 12, city_name: 'اصفهان', province_name: 'اصفهان' },
+  ],
+  destination_cities: [{ id: 21, city_name: 'تهران', province_name: 'تهران' }],
+  min_price: 0,
+  max_price: 1_000_000,
+};
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  asked = [];
+  limitsAsked = 0;
+  replies = [];
+  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setFixedListLayoutForTests({ rect: { width: 412, height: 100_000 }, itemHeight: 100 });
+  server.use(
+    http.get(api('content/get_loads/'), ({ request }) => {
+      const url = new URL(request.url);
+      asked.push(url);
+      const reply = replies.shift();
+      if (!reply) throw new Error(`no reply prepared for ${url.search}`);
+      return reply(url);
+    }),
+    http.get(api('content/get_filters_item/'), () => {
+      limitsAsked++;
+      return HttpResponse.json({ code: 100, Item: limits });
+    }),
+  );
+});
+afterEach(() => {
+  closeAllScreens();
+  server.resetHandlers();
+  setFixedListLayoutForTests(undefined);
+});
+
+const open = (truckType?: TruckType) => openScreen(() => <SearchLoad truckType={truckType} />);
+const pages = () => asked.map((url) => url.searchParams.get('page'));
+const settle = async (requests: number) => {
+  await waitFor(() => expect(asked).toHaveLength(requests));
+  await waitFor(() => expect(limitsAsked).toBe(requests));
+};
+
+describe('SearchLoad paging', () => {
+  it('pages of 20, 20 and 0 give 40 cards; each page is asked within 200 of the end, then the indicator goes', async () => {
+    replies = [() => page(20, 1), () => page(20, 21), () => page(0)];
+    open();
+    await waitFor(() => expect(cardCount()).toBe(20));
+    expect(hasIndicator()).toBe(true);
+    scrollList(201);
+    scrollList(200);
+    await waitFor(() => expect(cardCount()).toBe(40));
+    scrollList(0);
+    await waitFor(() => expect(hasIndicator()).toBe(false));
+    await settle(3);
+    expect(pages()).toEqual(['1', '2', '3']);
+    expect(asked.every((url) => url.searchParams.get('page_size') === '20')).toBe(true);
+    expect(cardCount()).toBe(40);
+  });
+
+  it.each([
+    ['7 loads', 7],
+    ['no loads', 0],
+  ])('a first page of %s shows its cards, no indicator and asks nothing more', async (_, count) => {
+    replies = [() => page(count)];
+    open();
+    await settle(1);
+    await waitFor(() => expect(hasIndicator()).toBe(false));
+    expect(cardCount()).toBe(count);
+    scrollList(0);
+    expect(asked).toHaveLength(1);
+    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+  });
+
+  it('shows the indicator alone until the first page arrives', async () => {
+    const first = held<Response>();
+    replies = [() => first.promise];
+    open();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(hasIndicator()).toBe(true);
+    expect(cardCount()).toBe(0);
+    first.release(page(3).clone());
+    await waitFor(() => expect(cardCount()).toBe(3));
+  });
+
+  it('a page with another code keeps the list, and the next scroll asks for the page after it', async () => {
+    replies = [() => page(20, 1), () => page(0, 1, 103), () => page(20, 41)];
+    open();
+    await waitFor(() => expect(cardCount()).toBe(20));
+    scrollList(0);
+    await settle(2);
+    expect(cardCount()).toBe(20);
+    expect(hasIndicator()).toBe(true);
+    scrollList(0);
+    await waitFor(() => expect(cardCount()).toBe(40));
+    expect(pages()).toEqual(['1', '2', '3']);
+    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+  });
+
+  it.each([
+    ['a status of 500', () => new HttpResponse('oops', { status: 500 })],
+    ['a page without its results', () => HttpResponse.json({ count: 3 })],
+  ])('%s shows the failure toast once, and the next scroll asks for that page again', async (_, failure) => {
+    replies = [() => page(20, 1), failure, () => page(5, 21)];
+    open();
+    await waitFor(() => expect(cardCount()).toBe(20));
+    scrollList(0);
+    await screen.findByText(FAILURE_MESSAGE);
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+    scrollList(0);
+    await waitFor(() => expect(cardCount()).toBe(25));
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(screen.getAllByText(FAILURE_MESSAGE)).toHaveLength(1);
+  });
+
+  it('a refused first page is asked for again by the retry, so the newest loads are never skipped', async () => {
+    replies = [() => page(0, 1, 103), () => page(4)];
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    await waitFor(() => expect(cardCount()).toBe(4));
+    expect(pages()).toEqual(['1', '1']);
+    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+  });
+
+  it('a first page that fails outright offers a retry that asks for it again', async () => {
+    replies = [() => HttpResponse.error(), () => page(4)];
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    await waitFor(() => expect(cardCount()).toBe(4));
+    expect(pages()).toEqual(['1', '1']);
+  });
+});
+
+describe('SearchLoad title and truck type', () => {
+  it.each([
+    [undefined, 'لیست بارها', null],
+    [{ id: 4, type: 'کامیون' }, 'لیست بارها (کامیون)', '4'],
+    [{ id: 5 }, 'لیست بارها', '5'],
+  ])('truck type %o: title "%s", "truck_type" %s', async (truckType, title, sent) => {
+    replies = [() => page(1)];
+    open(truckType);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    await settle(1);
+    expect(asked[0]?.searchParams.get('truck_type') || null).toBe(sent);
+    if (sent === null) expect(asked[0]?.search).toMatch(/[?&]truck_type(&|$)/);
+  });
+});
+
+describe('SearchLoad filter', () => {
+  const filterButton = () => screen.getByRole('button', { name: 'فیلتر' });
+
+  const applyOrigin = async (cityName: string) => {
+    fireEvent.click(filterButton());
+    fireEvent.click(await screen.findByRole('button', { name: /^شهر مبدا/ }));
+    fireEvent.click(screen.getByRole('option', { name: new RegExp(`^${cityName} `) }));
+    fireEvent.click(screen.getByRole('button', { name: 'اعمال فیلتر' }));
+  };
+
+  it('does nothing until the filter bounds have arrived, which are asked only after the first page', async () => {
+    const first = held<Response>();
+    replies = [() => first.promise];
+    open();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    fireEvent.click(filterButton());
+    expect(limitsAsked).toBe(0);
+    expect(screen.queryByText('فیلتر بار')).toBeNull();
+    first.release(page(20).clone());
+    await settle(1);
+    fireEvent.click(filterButton());
+    await screen.findByText('فیلتر بار');
+  });
+
+  it('bounds that failed for want of a network are asked for again by a tap, with the wait dialog', async () => {
+    let limitsFail = true;
+    server.use(
+      http.get(api('content/get_filters_item/'), () => {
+        limitsAsked++;
+        return limitsFail ? HttpResponse.error() : HttpResponse.json({ code: 100, Item: limits });
+      }),
+    );
+    replies = [() => page(3)];
+    open();
+    await settle(1);
+    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+    fireEvent.click(filterButton());
+    await screen.findByText(FAILURE_MESSAGE);
+    expect(screen.queryByText('فیلتر بار')).toBeNull();
+    limitsFail = false;
+    fireEvent.click(filterButton());
+    await screen.findByText('فیلتر بار');
+    expect(limitsAsked).toBe(3);
+    expect(screen.queryByText('لطفا منتظر بمانید')).toBeNull();
+  });
+
+  it('after page 3, a filter shows page 1 of the filtered query, keeps the truck type, then asks page 2', async () => {
+    replies = [
+      () => page(20, 1),
+      () => page(20, 21),
+      () => page(20, 41),
+      () => page(20, 101),
+      () => page(3, 121),
+    ];
+    open({ id: 4, type: 'کامیون' });
+    await waitFor(() => expect(cardCount()).toBe(20));
+    scrollList(0);
+    await waitFor(() => expect(cardCount()).toBe(40));
+    scrollList(0);
+    await waitFor(() => expect(cardCount()).toBe(60));
+    await settle(3);
+    await applyOrigin('اصفهان');
+    await waitFor(() => expect(asked).toHaveLength(4));
+    await waitFor(() => expect(cardCount()).toBe(20));
+    scrollList(0);
+    await waitFor(() => expect(cardCount()).toBe(23));
+    expect(pages()).toEqual(['1', '2', '3', '1', '2']);
+    for (const url of asked.slice(3)) {
+      expect(url.searchParams.get('source_city')).toBe('12');
+      expect(url.searchParams.get('truck_type')).toBe('4');
+    }
+    expect(asked[3]?.searchParams.get('price_min')).toBe('');
+  });
+
+  it('a filter applied while a page is in flight is asked at once, and the older reply is dropped', async () => {
+    const second = held<Response>();
+    replies = [() => page(20, 1), () => second.promise, () => page(2, 500)];
+    open();
+    await waitFor(() => expect(cardCount()).toBe(20));
+    await settle(1);
+    scrollList(0);
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await applyOrigin('تبریز');
+    await waitFor(() => expect(cardCount()).toBe(2));
+    second.release(page(20, 21).clone());
+    await waitFor(() => expect(limitsAsked).toBe(3));
+    expect(cardCount()).toBe(2);
+    expect(hasIndicator()).toBe(false);
+    expect(asked[2]?.searchParams.get('source_city')).toBe('11');
+  });
+
+  it('closing the dialog without a result keeps the list and asks nothing', async () => {
+    replies = [() => page(20, 1)];
+    open();
+    await settle(1);
+    fireEvent.click(filterButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف فیلتر' }));
+    await waitFor(() => expect(screen.queryByText('فیلتر بار')).toBeNull());
+    await act(() => Promise.resolve());
+    expect(asked).toHaveLength(1);
+    expect(cardCount()).toBe(20);
+  });
+});
+
+describe('SearchLoad list size', () => {
+  it('keeps the number of cards in the page bounded however many loads are held', async () => {
+    const cardHeight = 300;
+    const viewHeight = 900;
+    setFixedListLayoutForTests({ rect: { width: 412, height: viewHeight }, itemHeight: cardHeight });
+    replies = [...Array.from({ length: 6 }, (_, i) => () => page(20, 1 + i * 20)), () => page(0)];
+    open();
+    const inner = () => document.querySelector<HTMLElement>('.virtual-load-list-inner');
+    for (let pages = 1; pages <= 6; pages++) {
+      // Held cards, the top padding and the progress item.
+      const height = 10 + (pages * 20 + 1) * cardHeight;
+      await waitFor(() => expect(inner()?.style.height).toBe(`${height}px`));
+      expect(cardCount()).toBeLessThan(12);
+      scrollList(0, height - viewHeight, viewHeight);
+    }
+    await waitFor(() => expect(asked).toHaveLength(7));
+    expect(document.querySelector('[data-index="119"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { mdiFilterVariant } from '@mdi/js';
+import { MainRepository } from '../../web-services/repository/main-repository';
+import type { LoadListItems } from '../../web-services/models/load-details';
+import { isSuccess } from '../../web-services/models/base-response';
+import type { FilterLimits } from '../../web-services/models/filter-limits';
+import type { LoadFilter } from '../../web-services/models/loads-filter';
+import type { TruckType } from '../../web-services/models/truck-type';
+import { useScreenMetrics } from '../../helpers/screen-metrics';
+import { rootNavigator } from '../../platform/navigator';
+import { Icon } from '../../widgets/icon';
+import { useRoute } from '../../widgets/route-context';
+import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
+import { useServiceCall } from '../../widgets/use-service-call';
+import { VirtualLoadList } from '../../widgets/virtual-load-list';
+import { FilterDialog } from '../../dialogs/filter-dialog';
+import { LoadListRow } from './search-load-row';
+import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
+import '../load-lists/load-list-screen.css';
+
+/** The title names the truck type when one was given (and it has a name). */
+export const searchLoadTitle = (truckType: TruckType | undefined): string =>
+  truckType?.type === undefined ? 'لیست بارها' : `لیست بارها (${truckType.type})`;
+
+/** The loads on offer, page by page, narrowed by the user's truck type and the filter dialog. */
+export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) {
+  const { isShown } = useRoute();
+  const { width } = useScreenMetrics();
+  const call = useServiceCall();
+  const repository = useRef(new MainRepository()).current;
+  const filterLimits = useRef<FilterLimits | undefined>(undefined);
+  // The last bounds request failed outright (not refused): a tap on the filter asks again.
+  const limitsUnreachable = useRef(false);
+  const truckFilter: LoadFilter = truckType?.id === undefined ? {} : { truck_type: truckType.id };
+
+  // Runs in the background after every page reply; a failure keeps the bounds held before.
+  const getFilterLimits = async (loading = false) => {
+    const reply = await call(() => repository.getFilterLimits(), {
+      loading,
+      reportFailure: loading,
+      onFailure: () => (limitsUnreachable.current = true),
+    });
+    if (reply === undefined) return;
+    limitsUnreachable.current = false;
+    if (isSuccess(reply) && reply.item) filterLimits.current = reply.item;
+  };
+
+  const list = usePagedLoads({
+    fetchPage: (filter) => repository.getLoads(filter),
+    initialFilter: truckFilter,
+    afterReply: () => void getFilterLimits(),
+  });
+  const { getLoads } = list;
+
+  useEffect(() => {
+    void getLoads();
+  }, []);
+
+  const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
+
+  const openFilter = async () => {
+    // Bounds that never arrived for want of a network are asked for now, where the user sees it.
+    if (!filterLimits.current && limitsUnreachable.current) await getFilterLimits(true);
+    const limits = filterLimits.current;
+    if (!limits) return;
+    const chosen = await rootNavigator.push<LoadFilter>(() => <FilterDialog limits={limits} />, {
+      kind: 'dialog',
+      barrierDismissible: true,
+    });
+    if (!chosen || !isShown()) return;
+    list.restart({ ...chosen, ...truckFilter });
+  };
+
+  return (
+    <div class="load-list-screen">
+      <TwoLineAppBar
+        title={searchLoadTitle(truckType)}
+        width={width}
+        actions={
+          <button type="button" aria-label="فیلتر" onClick={() => void openFilter()}>
+            <Icon path={mdiFilterVariant} size={30} color="#588157" />
+          </button>
+        }
+      />
+      <VirtualLoadList {...pagedListProps(list)} renderRow={renderRow} />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { act, render } from '@testing-library/preact';
+import type { ComponentChildren } from 'preact';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { NavigatorHost } from '../../widgets/navigator-host';
+import { ToastHost } from '../../widgets/toast-host';
+import { LoadingDialog } from '../../widgets/loading-dialog';
+import { rootNavigator } from '../../platform/navigator';
+import { useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { MemoryOnlyStore } from '../../platform/key-value-store';
+
+export const api = (path: string) => `http://localhost:3000/api/${path}`;
+
+export interface SentRequest {
+  path: string;
+  body: unknown;
+}
+
+/** An MSW server for one test file; `sent` holds every request in order, with its JSON body. */
+export function useSignInService() {
+  const server = setupServer();
+  const sent: SentRequest[] = [];
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    sent.length = 0;
+    useKeyValueStoreForTests(new MemoryOnlyStore());
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    LoadingDialog.dismiss();
+    while (rootNavigator.stack.length) rootNavigator.pop();
+  });
+  /** Answers POST `path` with the replies in turn (the last one repeats); a reply of 'drop' is a network failure. */
+  const answer = (path: string, ...replies: (JsonBodyType | 'drop')[]) => {
+    let index = 0;
+    server.use(
+      http.post(api(path), async ({ request }) => {
+        sent.push({ path, body: await request.json() });
+        const reply = replies[Math.min(index++, replies.length - 1)];
+        return reply === 'drop' ? HttpResponse.error() : HttpResponse.json(reply);
+      }),
+    );
+  };
+  return { server, sent, answer };
+}
+
+/** Draws the app's stack and toasts with `screen` as its only page. */
+export function renderScreen(screen: () => ComponentChildren) {
+  const view = render(
+    <ToastHost>
+      <NavigatorHost />
+    </ToastHost>,
+  );
+  act(() => void rootNavigator.push(screen));
+  return view;
+}
+
+export const waitDialogShown = () => document.querySelector('[role="alertdialog"]') !== null;

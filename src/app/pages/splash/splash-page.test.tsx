@@ -1,0 +1,73 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/preact';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { MyApp } from '../../my-app';
+import { rootNavigator } from '../../platform/navigator';
+import { useKeyValueStoreForTests, SharedPrefHelper } from '../../helpers/shared-pref-helper';
+import { MemoryOnlyStore } from '../../platform/key-value-store';
+
+const api = (path: string) => `http://localhost:3000/api/${path}`;
+const requests: string[] = [];
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  requests.length = 0;
+  useKeyValueStoreForTests(new MemoryOnlyStore());
+  server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
+});
+afterEach(() => {
+  server.resetHandlers();
+  server.events.removeAllListeners();
+  while (rootNavigator.stack.length) rootNavigator.pop();
+});
+
+const noUpdate = http.post(api('user/get_app_update/'), () => HttpResponse.json({ ErrorCode: 101 }));
+
+describe('SplashPage', () => {
+  it('without a token goes to sign-in and never asks for the profile', async () => {
+    server.use(noUpdate);
+    render(<MyApp />);
+    await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
+    expect(requests).toEqual(['/api/user/get_app_update/']);
+  });
+
+  it('with a token stores the fetched profile and goes home', async () => {
+    await SharedPrefHelper.setToken('abc');
+    server.use(
+      noUpdate,
+      http.get(api('user/get_user_info/'), ({ request }) =>
+        HttpResponse.json(
+          request.headers.get('Authorization') === 'Token abc'
+            ? { code: 100, Item: { username: 'علی' } }
+            : { code: 5 },
+        ),
+      ),
+    );
+    render(<MyApp />);
+    await screen.findByText('صفحه اصلی', { selector: 'h1' });
+    await waitFor(async () => expect((await SharedPrefHelper.getUserInfo())?.username).toBe('علی'));
+  });
+
+  it('a refused profile shows its toast and keeps the start-up screen', async () => {
+    await SharedPrefHelper.setToken('abc');
+    server.use(
+      noUpdate,
+      http.get(api('user/get_user_info/'), () => HttpResponse.json({ code: 7 })),
+    );
+    render(<MyApp />);
+    await screen.findByText('در دریافت اطلاعات شما مشکلی پیش آمده است');
+    expect(document.querySelector('.splash-page')).not.toBeNull();
+  });
+
+  it('an update check that fails outright shows the shared failure toast and a retry', async () => {
+    server.use(http.post(api('user/get_app_update/'), () => new HttpResponse('<html>', { status: 502 })));
+    render(<MyApp />);
+    await screen.findByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید');
+    server.use(noUpdate);
+    screen.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
+  });
+});

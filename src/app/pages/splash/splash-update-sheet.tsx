@@ -1,0 +1,86 @@
+import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
+import { toColor } from '../../helpers/color-extension';
+import { urlLauncher } from '../../platform/url-launcher';
+import { useRoute } from '../../widgets/route-context';
+import { CustomTextStyles, FONT_FAMILY } from '../../static/custom-text-styles';
+import { AppColors } from '../../static/app-colors';
+
+function _sourceButton(title: string, link: string) {
+  return (
+    <button
+      type="button"
+      class="update-source"
+      style={{
+        width: '100%',
+        height: 48,
+        border: 0,
+        borderRadius: 12,
+        background: toColor('#FF588157'),
+        color: '#fff',
+        fontFamily: FONT_FAMILY,
+        fontSize: 16,
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
+      onClick={() => void urlLauncher().launch(link)}
+    >
+      {title}
+    </button>
+  );
+}
+
+/** The update offer: the new version, its date, what changed, one button per download source. */
+export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
+  const { close } = useRoute();
+  // A source without a label or an address cannot be offered.
+  const sources = (update.links ?? []).filter((l) => l.title && l.link);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+        padding: '12px 20px 20px',
+      }}
+    >
+      <img src="/assets/images/logo.png" alt="" width={90} height={90} style={{ objectFit: 'contain' }} />
+      <div style={{ ...CustomTextStyles.titleTextStyle, textAlign: 'center' }}>
+        {'نسخه جدید '} {update.last_version ?? ''} {' منتشر شده است'}
+      </div>
+      <div style={CustomTextStyles.grayButtonSubStyle}>
+        {'تاریخ انتشار :'} {update.release_date ?? ''}
+      </div>
+      <div
+        style={{
+          ...CustomTextStyles.tabBarSubTitle,
+          width: '100%',
+          background: '#EEEEEE',
+          borderRadius: 12,
+          padding: 12,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {update.changes ?? ''}
+      </div>
+      {sources.map((s) => _sourceButton(s.title!, s.link!))}
+      <button
+        type="button"
+        onClick={() => close()}
+        style={{
+          width: '80%',
+          minHeight: 48,
+          border: 0,
+          background: 'none',
+          color: AppColors.redAccent,
+          fontFamily: FONT_FAMILY,
+          fontSize: 16,
+          fontWeight: 500,
+          cursor: 'pointer',
+        }}
+      >
+        انصراف
+      </button>
+    </div>
+  );
+}
