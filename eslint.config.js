@@ -59,7 +59,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/app/**'], message: 'the service shares no code with the app' }] },
+        {
+          patterns: [
+            {
+              regex: '(^|/)app/(?!web-services/models/)',
+              message: 'the service shares only the records (and their text limits) with the app',
+            },
+          ],
+        },
       ],
     },
   },

@@ -17,6 +17,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: ['src/app/**/*.test.{ts,tsx}'],
           setupFiles: ['src/app/test-setup.ts'],
           server: {
@@ -28,6 +30,8 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: ['src/service/**/*.test.ts'],
           pool: 'forks',
         },

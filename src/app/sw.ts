@@ -92,8 +92,22 @@ async function takeOverStart(): Promise<Response | undefined> {
   });
 }
 
+/**
+ * The start that follows a take-over can reach this worker before the new build has activated
+ * (a busy phone). The new build's page is on the server then: serve that one, not the old shell,
+ * and the old shell only when the network is down.
+ */
+function isTakingOver(): boolean {
+  const waiting = scope.registration.waiting;
+  return waiting !== null && askedToTakeOver.has(waiting);
+}
+
 async function shellPage(request: Request): Promise<Response> {
-  return (await takeOverStart()) ?? (await caches.match(SHELL_PAGE)) ?? fetch(request);
+  const takeOver = await takeOverStart();
+  if (takeOver) return takeOver;
+  const cachedShell = async () => (await caches.match(SHELL_PAGE)) ?? fetch(request);
+  if (isTakingOver()) return fetch(request, { cache: 'no-cache' }).catch(cachedShell);
+  return cachedShell();
 }
 
 async function cachedOrNetwork(request: Request, pathname: string): Promise<Response> {

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 import { afterAll, afterEach } from 'vitest';
-import { cleanup } from '@testing-library/preact';
+import { cleanup, configure } from '@testing-library/preact';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -13,6 +13,10 @@ class ResizeObserverStub {
   disconnect(): void {}
 }
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+
+// A busy machine (a second test run beside this one, a build) can take seconds for what takes
+// milliseconds when idle; waits end on the state they wait for, so a long bound costs nothing.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
 

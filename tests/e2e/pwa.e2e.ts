@@ -187,7 +187,7 @@ describe('installable app', () => {
     await page.getByText('بررسی شماره موبایل').waitFor();
     expect(await buildMark()).toBe('next');
     await expect.poll(() => hasWaitingBuild(page), { timeout: 15_000 }).toBe(false);
-    expect(await page.evaluate(() => caches.keys())).toEqual(['tarolin-shell-next-build']);
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['tarolin-shell-next-build']);
     expect(updateChecks).toEqual([false, false]);
     await close();
   });

@@ -74,9 +74,18 @@ describe('start-up', () => {
     [600, true],
   ])('a window whose shortest side is %i shows the phone frame: %s', async (side, framed) => {
     const phone = await openPhone(browser, { width: 1200, height: side });
+    // The start-up screen is replaced as soon as the update check answers; hold that answer so
+    // the screen stays while it is looked at, however fast or slow the machine is.
+    let releaseUpdateCheck = (): void => {};
+    const updateCheckHeld = new Promise<void>((resolve) => (releaseUpdateCheck = resolve));
+    await phone.page.route('**/api/user/get_app_update/', async (route) => {
+      await updateCheckHeld;
+      await route.continue().catch(() => {});
+    });
     await phone.page.goto(service.url);
     await phone.page.locator('.splash-page').waitFor();
     expect(await phone.page.getByTestId('phone-frame').count()).toBe(framed ? 1 : 0);
+    releaseUpdateCheck();
     await phone.context.close();
   });
 

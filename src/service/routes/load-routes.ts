@@ -1,3 +1,4 @@
+import { TextLimits } from '../../app/web-services/models/text-limits';
 import {
   BadRequest,
   optionalBoolean,
@@ -110,7 +111,8 @@ export const loadRoutes: Route[] = [
       const types = [...new Set(truckTypes)];
       if (types.length === 0 || !catalog.truckTypesExist(types))
         throw invalidLoad('Unknown or missing truck type.');
-      if (description !== null && description.length > 2000) throw invalidLoad('"description" is too long.');
+      if (description !== null && description.length > TextLimits.description)
+        throw invalidLoad('"description" is too long.');
       const pk = loads.add(
         { companyId, sourceCity, destinationCity, price, weight, weightType, description, truckTypes: types },
         now(),

@@ -1,3 +1,4 @@
+import { TextLimits } from '../../app/web-services/models/text-limits';
 import { BadRequest, optionalText, requiredText } from '../http/bad-request';
 import type { JsonObject } from '../http/bad-request';
 import { envelope } from '../http/envelope';
@@ -114,8 +115,8 @@ export const userRoutes: Route[] = [
       const body = await ctx.body();
       const mobile = mobileOf(body);
       const code = requiredText(body, 'activate_code');
-      const firstName = limitedText(body, 'first_name', 100)?.trim() ?? '';
-      const lastName = limitedText(body, 'last_name', 100)?.trim() ?? '';
+      const firstName = limitedText(body, 'first_name', TextLimits.firstName)?.trim() ?? '';
+      const lastName = limitedText(body, 'last_name', TextLimits.lastName)?.trim() ?? '';
       const idNumber = limitedText(body, 'id_number', 20);
       const { users, now } = ctx.services;
       if (users.findByMobile(mobile))
