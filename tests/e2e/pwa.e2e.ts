@@ -81,7 +81,7 @@ describe('installable app', () => {
       name: 'تعاون بار تارولین',
       lang: 'fa-IR',
       dir: 'rtl',
-      orientation: 'portrait',
+      orientation: 'portrait-primary',
       display: 'standalone',
       start_url: '/',
     });

@@ -17,8 +17,8 @@ import './buy-account-dialog.css';
 export interface BuyAccountDialogProps {
   /** Every sales channel, in the order the service sent them. */
   channels: readonly GetSocialMediaTextResponse[];
-  /** The tapped plan's length, put in place of "{peroid}". */
-  months: number;
+  /** The tapped plan's length, put in place of "{peroid}"; absent when the plan has none. */
+  months: number | undefined;
 }
 
 /** How to buy the tapped plan: the sales channels, then the chosen channel's message to copy. */

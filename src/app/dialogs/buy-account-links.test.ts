@@ -58,7 +58,16 @@ describe('directChannelUri', () => {
 describe('fillPeriod and channelAppUri', () => {
   it('fills the message but leaves a missing one missing', () => {
     expect(fillPeriod('{peroid} و {peroid} ماه', 12)).toBe('12 و 12 ماه');
+    expect(fillPeriod('{peroid} ماه', 0)).toBe('0 ماه');
     expect(fillPeriod(undefined, 3)).toBeUndefined();
+  });
+
+  it.each([
+    ['اشتراک {peroid} ماهه تارولین', 'اشتراک ماهه تارولین'],
+    ['{peroid} ماهه', 'ماهه'],
+    ['اشتراک {peroid}', 'اشتراک'],
+  ])('a plan without a month count leaves the month out of %j', (text, expected) => {
+    expect(fillPeriod(text, undefined)).toBe(expected);
   });
 
   it('opens the link as received, placeholders included', () => {

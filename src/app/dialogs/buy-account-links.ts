@@ -9,9 +9,18 @@ const URI_CHARACTER = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
 const ESCAPE = /^%[0-9A-Fa-f]{2}/;
 const utf8 = new TextEncoder();
 
-/** The buyer's message of a channel, with the plan's months in place of every "{peroid}". */
-export function fillPeriod(text: string | undefined, months: number): string | undefined {
-  return text?.replaceAll(PERIOD_PLACEHOLDER, String(months));
+// A placeholder with the blanks beside it, so a message without a month keeps single blanks.
+const PERIOD_WITH_BLANKS = / ?\{peroid\}( ?)/g;
+
+/**
+ * The buyer's message of a channel, with the plan's months in place of every "{peroid}". A plan
+ * without a month count leaves the month out ("اشتراک ماهه") rather than writing 0.
+ */
+export function fillPeriod(text: string | undefined, months: number | undefined): string | undefined {
+  if (months !== undefined) return text?.replaceAll(PERIOD_PLACEHOLDER, String(months));
+  return text?.replace(PERIOD_WITH_BLANKS, (placeholder, after: string) =>
+    placeholder.startsWith(' ') && after ? ' ' : '',
+  );
 }
 
 /**
@@ -36,7 +45,7 @@ export function toUriText(raw: string): string {
 }
 
 /** The address a direct channel opens: its link with the filled-in message in place of "{text}". */
-export function directChannelUri(channel: GetSocialMediaTextResponse, months: number): string {
+export function directChannelUri(channel: GetSocialMediaTextResponse, months: number | undefined): string {
   const message = fillPeriod(channel.text, months) ?? '';
   return toUriText(channel.link?.replaceAll(TEXT_PLACEHOLDER, message) ?? '');
 }

@@ -120,6 +120,26 @@ describe('the status and content rules', () => {
 });
 
 describe('request composition', () => {
+  it.each([
+    ['a GET without a token', undefined, () => new MainRepository().getTruckType(), []],
+    [
+      'a POST with a token',
+      'abc',
+      () => new MainRepository().getAppUpdate({ os: 'ANDROID', version: '1.0.0' }),
+      [
+        ['authorization', 'Token abc'],
+        ['content-type', 'application/json'],
+      ],
+    ],
+  ])('adds no header of its own to %s, nor a cache mode', async (_, token, call, headers) => {
+    if (token !== undefined) await SharedPrefHelper.setToken(token);
+    server.use(truckTypes(), http.post(url('user/get_app_update/'), () => HttpResponse.json({ code: 101 })));
+    await call();
+    expect([...seen[0]!.headers]).toEqual(headers);
+    // A cache mode such as no-store makes the browser add Pragma and Cache-Control on the wire.
+    expect(seen[0]!.cache).toBe('default');
+  });
+
   it('sends a body record as JSON in its key order', async () => {
     server.use(http.post(url('user/get_app_update/'), () => HttpResponse.json({ code: 101 })));
     await new MainRepository().getAppUpdate({ os: 'ANDROID', version: '1.0.0' });

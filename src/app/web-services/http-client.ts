@@ -34,7 +34,8 @@ export class HttpClient {
   async send(request: HttpRequest): Promise<unknown> {
     const query = request.query ? encodeQuery(request.query) : '';
     const url = query ? `${request.url}?${query}` : request.url;
-    const headers: Record<string, string> = { Accept: 'application/json', ...this.defaultHeaders };
+    // Only the client's defaults (and the body's type): the service's replies already say no-store.
+    const headers: Record<string, string> = { ...this.defaultHeaders };
     if (request.body !== undefined) headers['Content-Type'] = 'application/json';
     logHttp('request', { method: request.method, url, headers: maskHeaders(headers), body: request.body });
 
@@ -54,7 +55,6 @@ export class HttpClient {
           headers,
           body: request.body === undefined ? undefined : JSON.stringify(request.body),
           signal: abort.signal,
-          cache: 'no-store',
         });
       } catch (error) {
         throw timedOut

@@ -23,7 +23,7 @@ const discountText = (discount: number): string => `%${discount} تخفیف`;
 /** Opens the buy-account dialog; a tap outside it does not close it, the back action does. */
 export function openDialogBuyAccount(
   channels: readonly GetSocialMediaTextResponse[],
-  months: number,
+  months: number | undefined,
 ): Promise<unknown> {
   return rootNavigator.push(() => <BuyAccountDialog channels={channels} months={months} />, {
     kind: 'dialog',
@@ -56,7 +56,7 @@ export function MemberShipRow({ plan }: { plan: MemberShipItem }) {
       showToast(true, 'خطای داخلی', 'خطا');
       return;
     }
-    void openDialogBuyAccount(channels.current, months ?? 0);
+    void openDialogBuyAccount(channels.current, months);
   };
 
   return (

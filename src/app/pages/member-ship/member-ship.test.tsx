@@ -144,11 +144,11 @@ describe('MemberShipRow, sales channels', () => {
     expect(channelCalls).toBe(1);
   });
 
-  it('a plan without a month count hands 0 to the dialog', async () => {
+  it('a plan without a month count leaves the month out of the message', async () => {
     server.use(channelsReply({ ErrorCode: 100, ListItems: [telegram] }));
     fireEvent.click(await openCard({ name: 'بی‌ماه' }));
     fireEvent.click(await screen.findByRole('button', { name: 'تلگرام' }));
-    screen.getByText('اشتراک 0 ماهه');
+    screen.getByText('اشتراک ماهه');
   });
 
   it('an outside tap keeps the dialog open and the back action closes it', async () => {
