@@ -133,7 +133,10 @@ describe('request composition', () => {
     ],
   ])('adds no header of its own to %s, nor a cache mode', async (_, token, call, headers) => {
     if (token !== undefined) await SharedPrefHelper.setToken(token);
-    server.use(truckTypes(), http.post(url('user/get_app_update/'), () => HttpResponse.json({ code: 101 })));
+    server.use(
+      truckTypes(),
+      http.post(url('user/get_app_update/'), () => HttpResponse.json({ code: 101 })),
+    );
     await call();
     expect([...seen[0]!.headers]).toEqual(headers);
     // A cache mode such as no-store makes the browser add Pragma and Cache-Control on the wire.
