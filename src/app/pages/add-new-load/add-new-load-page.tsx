@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { TargetedEvent } from 'preact';
 import { mdiCash, mdiWeightKilogram } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import { isSuccess } from '../../web-services/models/base-response';
 import type { CityListResponse } from '../../web-services/models/city-list-response';
 import type { CityModelName } from '../../web-services/models/city-model-name';
 import type { NewLoadRequest } from '../../web-services/models/new-load-request';
@@ -15,8 +14,8 @@ import { SearchableDropdown } from '../../widgets/searchable-dropdown';
 import { GradientButton } from '../../widgets/gradient-button';
 import { digitsOnlyInput } from '../../widgets/digits-only';
 import { showToast } from '../../widgets/show-toast';
-import { useRoute } from '../../widgets/route-context';
 import { useServiceCall } from '../../widgets/use-service-call';
+import { useFetchOnOpen } from '../../widgets/use-fetch-on-open';
 import {
   AmountInput,
   DescriptionInput,
@@ -59,13 +58,18 @@ export function getSearchableList(provinces: readonly CityListResponse[]): CityM
   return entries;
 }
 
+/** The opening lists that could not be had: the form offers to fetch them again. */
+interface MissingLists {
+  truckTypes: boolean;
+  cities: boolean;
+}
+
 const toNumber = (digits: string) => (digits === '' ? undefined : Number(digits));
 const sameCity = (a: CityModelName, b: CityModelName) => a.id === b.id;
 const sameUnit = (a: WeightTypeModel, b: WeightTypeModel) => a.code === b.code;
 
 /** The form on which a company owner posts a new load. */
 export function AddNewLoadPage() {
-  const { isShown } = useRoute();
   const call = useServiceCall();
   const { width } = useScreenMetrics();
 
@@ -78,8 +82,6 @@ export function AddNewLoadPage() {
   const [priceText, setPriceText] = useState('');
   const [weightText, setWeightText] = useState('');
   const [descriptionText, setDescriptionText] = useState('');
-  // Set when an opening fetch got no usable list: the form offers to fetch it again.
-  const [fetchFailed, setFetchFailed] = useState({ truckTypes: false, cities: false });
 
   const weightRef = useRef<HTMLInputElement>(null);
   const descriptionRef = useRef<HTMLTextAreaElement>(null);
@@ -88,42 +90,35 @@ export function AddNewLoadPage() {
   const update = (change: Partial<NewLoadRequest>) => setRequest((r) => ({ ...r, ...change }));
 
   /** Fetches the truck types, then the cities; a retry fetches only what is still missing. */
-  const initService = async (loading = false) => {
-    setFetchFailed({ truckTypes: false, cities: false });
+  const fetchLists = async (retrying: boolean): Promise<MissingLists | undefined> => {
+    const missing = { truckTypes: false, cities: false };
     if (!have.truckTypes) {
-      let failedOutright = false;
-      const reply = await call(() => new MainRepository().getTruckType(), {
-        loading,
-        onFailure: () => (failedOutright = true),
-      });
-      if (!isShown()) return;
-      if (failedOutright) {
-        // Without an answer the city list is left unfetched as well.
-        setFetchFailed({ truckTypes: true, cities: !have.cities });
-        return;
-      }
-      if (reply && isSuccess(reply) && reply.list && reply.list.length > 0) {
+      const result = await call(() => new MainRepository().getTruckType(), { loading: retrying });
+      if (result.outcome === 'closed') return undefined;
+      // Without an answer the city list is left unfetched as well.
+      if (result.outcome === 'failed') return { truckTypes: true, cities: !have.cities };
+      const list = result.outcome === 'taken' ? (result.reply.list ?? []) : [];
+      if (list.length > 0) {
         have.truckTypes = true;
-        setTruckTypes(reply.list);
-        setTicked(reply.list.map(() => false));
-      } else setFetchFailed((f) => ({ ...f, truckTypes: true }));
+        setTruckTypes(list);
+        setTicked(list.map(() => false));
+      } else missing.truckTypes = true;
     }
     if (!have.cities) {
-      const reply = await call(() => new MainRepository().getCityList(), { loading });
-      if (!isShown()) return;
-      const entries = reply && isSuccess(reply) ? getSearchableList(reply.list ?? []) : [];
+      const result = await call(() => new MainRepository().getCityList(), { loading: retrying });
+      if (result.outcome === 'closed') return undefined;
+      const entries = result.outcome === 'taken' ? getSearchableList(result.reply.list ?? []) : [];
       const first = entries[0];
       if (first) {
         have.cities = true;
         setCities(entries);
         update({ source_city: first.id, destination_city: first.id });
-      } else setFetchFailed((f) => ({ ...f, cities: true }));
+      } else missing.cities = true;
     }
+    return missing.truckTypes || missing.cities ? missing : undefined;
   };
-
-  useEffect(() => {
-    void initService();
-  }, []);
+  const lists = useFetchOnOpen(fetchLists);
+  const fetchFailed = lists.failed ?? { truckTypes: false, cities: false };
 
   const onPriceInput = (event: TargetedEvent<HTMLInputElement, InputEvent>) => {
     const input = event.currentTarget;
@@ -159,13 +154,12 @@ export function AddNewLoadPage() {
       showToast(true, failed, 'خطا');
       return;
     }
-    const reply = await call(() => new MainRepository().addNewLoads(request), { loading: true });
-    if (!reply) return;
-    if (isSuccess(reply)) showToast(false, 'ثبت بار با موفقیت انجام شد', 'عملیات موفق');
-    else showToast(true, 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید', 'خطا');
+    const result = await call(() => new MainRepository().addNewLoads(request), { loading: true });
+    if (result.outcome === 'taken') showToast(false, 'ثبت بار با موفقیت انجام شد', 'عملیات موفق');
+    else if (result.outcome === 'refused') showToast(true, 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید', 'خطا');
   };
 
-  const retry = () => void initService(true);
+  const retry = lists.retry;
   const cityPicker = (label: string, key: 'source_city' | 'destination_city') => (
     <SearchableDropdown<CityModelName>
       label={label}

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import type { LoadDetailsResponse, LoadListItems } from '../../web-services/models/load-details';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
-import { isSuccess } from '../../web-services/models/base-response';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 
 export const PAGE_SIZE = 20;
@@ -77,36 +76,38 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
       // The page never arrived, so the next try asks for the same page again.
       if (isCurrent()) query.pageCounter = page - 1;
     };
-    const reply = await call(() => fetchPage(filter), {
+    const result = await call(() => fetchPage(filter), {
+      // A reply of an older query fails quietly: the newer query's own reply speaks for the list.
       reportFailure: false,
-      onFailure: () => {
-        if (!isCurrent()) return;
-        showFailureToast();
-        giveBackPage();
-      },
+      codeOf: (reply) => reply.results?.code,
     });
     if (isCurrent()) query.inFlight = undefined;
-    if (reply === undefined) {
-      if (isCurrent()) setFailed(true);
+    if (result.outcome === 'closed') return;
+    if (result.outcome === 'failed') {
+      if (!isCurrent()) return;
+      showFailureToast();
+      giveBackPage();
+      setFailed(true);
       return;
     }
     afterReply?.();
     if (!isCurrent()) return;
-    if (reply.results === undefined) {
+    const results = result.reply.results;
+    if (results === undefined) {
       // A page without its envelope is as broken as one that never came.
       showFailureToast();
       giveBackPage();
       setFailed(true);
       return;
     }
-    if (!isSuccess(reply.results)) {
+    if (result.outcome === 'refused') {
       // A refused further page is not asked again; a refused first page would leave the newest
       // loads out for good, so the next try asks for page 1 again.
       if (page === 1) giveBackPage();
       setFailed(true);
       return;
     }
-    const taken = reply.results.ListItems ?? [];
+    const taken = results.ListItems ?? [];
     if (page === 1) {
       setLoads(taken);
       setReplacedCount((n) => n + 1);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { mdiCellphone } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import { isSuccess } from '../../web-services/models/base-response';
+import { isSuccess, type BaseResponse } from '../../web-services/models/base-response';
 import { digitsOnlyInput } from '../../widgets/digits-only';
 import { Icon } from '../../widgets/icon';
 import { showToast } from '../../widgets/show-toast';
@@ -13,7 +13,11 @@ import '../sign-in/sign-in-page.css';
 
 const MOBILE_LENGTH = 11;
 
-type CheckOutcome = { kind: 'no-code' } | { kind: 'no-account' } | { kind: 'account'; codeSent: boolean };
+/** The registration check and, for a number with an account, the request for its code. */
+interface CheckReplies {
+  check: BaseResponse<unknown>;
+  sent?: BaseResponse<unknown>;
+}
 
 /** The first step of sign-in: the mobile number, then either the code screen or registration. */
 export function LoginPage() {
@@ -29,22 +33,20 @@ export function LoginPage() {
   const checkForRegister = async (typed: string) => {
     const mobile = normalizeIranianMobile(typed);
     // Both calls run under one wait dialog, one after the other.
-    const outcome = await call(
-      async (): Promise<CheckOutcome> => {
+    const result = await call(
+      async (): Promise<CheckReplies> => {
         const check = await new MainRepository().checkUserIsRegistered({ mobile });
-        if (check.code === undefined) return { kind: 'no-code' };
-        if (!isSuccess(check)) return { kind: 'no-account' };
-        const sent = await new MainRepository().getActivationCode({ mobile });
-        return { kind: 'account', codeSent: isSuccess(sent) };
+        if (!isSuccess(check)) return { check };
+        return { check, sent: await new MainRepository().getActivationCode({ mobile }) };
       },
-      { loading: true },
+      { loading: true, codeOf: (replies) => replies.check.code },
     );
-    if (!outcome) return;
-    if (outcome.kind === 'no-code') {
-      showFailureToast();
-    } else if (outcome.kind === 'no-account') {
-      void openRegisterPage(mobile);
-    } else if (!outcome.codeSent) {
+    if (result.outcome === 'closed' || result.outcome === 'failed') return;
+    if (result.outcome === 'refused') {
+      // A check without a code is as broken as no answer; any other code means no account.
+      if (result.code === undefined) showFailureToast();
+      else void openRegisterPage(mobile);
+    } else if (!isSuccess(result.reply.sent)) {
       showToast(true, 'در حال حاضر امکان ارسال پیامک وجود ندارد', 'خطا');
     } else {
       void openOtpPage({ mobileRequest: { mobile }, numberText: typed });

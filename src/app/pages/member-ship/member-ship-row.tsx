@@ -2,7 +2,6 @@ import { useRef } from 'preact/hooks';
 import type { MemberShipItem } from '../../web-services/models/member-ship-item';
 import type { GetSocialMediaTextResponse } from '../../web-services/models/get-social-media-text-response';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import { isSuccess } from '../../web-services/models/base-response';
 import { rootNavigator } from '../../platform/navigator';
 import { groupDigits } from '../../helpers/persian-numbers';
 import { useIsZoomed } from '../../helpers/is-zoomed';
@@ -46,10 +45,10 @@ export function MemberShipRow({ plan }: { plan: MemberShipItem }) {
     if (fetching.current) return;
     if (!channels.current) {
       fetching.current = true;
-      const reply = await call(() => new MainRepository().getSocialMediaText(), { loading: true });
+      const result = await call(() => new MainRepository().getSocialMediaText(), { loading: true });
       fetching.current = false;
-      if (!reply) return;
-      if (isSuccess(reply)) channels.current = reply.list;
+      if (result.outcome === 'closed' || result.outcome === 'failed') return;
+      if (result.outcome === 'taken') channels.current = result.reply.list;
     }
     if (!isShown()) return;
     if (!channels.current) {

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { mdiWalletMembership } from '@mdi/js';
 import type { MemberShipItem } from '../../web-services/models/member-ship-item';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import { isSuccess } from '../../web-services/models/base-response';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { useIsZoomed } from '../../helpers/is-zoomed';
-import { useServiceCall, type CallRunner } from '../../widgets/use-service-call';
+import { useServiceCall } from '../../widgets/use-service-call';
+import { useFetchOnOpen } from '../../widgets/use-fetch-on-open';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { WaveSpinner } from '../../widgets/spinners';
@@ -13,19 +13,6 @@ import { Icon } from '../../widgets/icon';
 import { whiteLabelStyle } from '../../static/custom-text-styles';
 import { MemberShipRow } from './member-ship-row';
 import './member-ship.css';
-
-/**
- * Asks for the plans once. Code 100 gives the list (a reply without one counts as no plans); any
- * other code or a failed call gives undefined, and the loader stays.
- */
-export async function getPricePlans(
-  call: CallRunner,
-  onFailure?: () => void,
-): Promise<MemberShipItem[] | undefined> {
-  const reply = await call(() => new MainRepository().getMemberShipPlans(), { onFailure });
-  if (!reply || !isSuccess(reply)) return undefined;
-  return reply.list ?? [];
-}
 
 /** The loader while the plans are absent, then one card per plan in the order received. */
 export function getView(plans: readonly MemberShipItem[] | undefined, retry?: () => void) {
@@ -58,18 +45,13 @@ export function MemberShip() {
   const { width } = useScreenMetrics();
   const zoomed = useIsZoomed();
   const [plans, setPlans] = useState<MemberShipItem[]>();
-  // Set when the plans call failed outright, to offer asking again under the loader.
-  const [failed, setFailed] = useState(false);
-
-  const loadPlans = async () => {
-    setFailed(false);
-    const list = await getPricePlans(call, () => setFailed(true));
-    if (list) setPlans(list);
-  };
-
-  useEffect(() => {
-    void loadPlans();
-  }, []);
+  // Code 100 gives the list (a reply without one counts as no plans). A refusal leaves the loader;
+  // a call that failed outright also offers to ask again under it.
+  const { failed, retry } = useFetchOnOpen(async () => {
+    const result = await call(() => new MainRepository().getMemberShipPlans());
+    if (result.outcome === 'taken') setPlans(result.reply.list ?? []);
+    return result.outcome === 'failed' || undefined;
+  });
 
   return (
     <div class="member-ship">
@@ -89,7 +71,7 @@ export function MemberShip() {
             با خرید اشتراک میتوانید به شماره تماس باربری ها دسترسی پیدا کنید.
           </AutoSizeText>
         </section>
-        {getView(plans, failed ? () => void loadPlans() : undefined)}
+        {getView(plans, failed ? retry : undefined)}
       </main>
     </div>
   );

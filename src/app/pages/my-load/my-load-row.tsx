@@ -3,7 +3,6 @@ import { LoadCard, LoadCardButton } from '../../widgets/load-card';
 import { showToast } from '../../widgets/show-toast';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { AppColors } from '../../static/app-colors';
-import { isSuccess } from '../../web-services/models/base-response';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import { openLoadDetails } from '../routes';
@@ -19,10 +18,10 @@ export function LoadListRow({ load, width }: { load: LoadListItems; width: numbe
   const call = useServiceCall();
 
   const _deactivate = async () => {
-    const reply = await call(() => repository.deactivateMyLoad({ pk: load.id, active: false }), {
+    const result = await call(() => repository.deactivateMyLoad({ pk: load.id, active: false }), {
       loading: true,
     });
-    if (reply && isSuccess(reply)) showToast(false, 'با موفقیت عیر فعال شد', 'عملیات موفق');
+    if (result.outcome === 'taken') showToast(false, 'با موفقیت عیر فعال شد', 'عملیات موفق');
   };
 
   return (

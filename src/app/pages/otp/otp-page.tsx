@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import { isSuccess, type BaseResponse } from '../../web-services/models/base-response';
+import type { BaseResponse } from '../../web-services/models/base-response';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { useIsZoomed } from '../../helpers/is-zoomed';
@@ -62,18 +62,16 @@ export function OtpPage({ mobileRequest, registerRequest, numberText }: OtpPageI
   }, []);
 
   const signIn = async (code: string) => {
-    const reply = await call(
+    const result = await call(
       () => new MainRepository().loginUser({ ...mobileRequest, activate_code: code }),
-      {
-        loading: true,
-      },
+      { loading: true },
     );
-    if (!reply) return;
-    if (!isSuccess(reply)) {
+    if (result.outcome === 'closed' || result.outcome === 'failed') return;
+    if (result.outcome === 'refused') {
       showToast(true, 'امکان ورود برای شما وجود ندارد', 'خطا');
       return;
     }
-    const profile = signedInProfile(reply);
+    const profile = signedInProfile(result.reply);
     if (!profile) {
       showToast(true, 'خطای داخلی', 'خطا');
       return;
@@ -84,18 +82,16 @@ export function OtpPage({ mobileRequest, registerRequest, numberText }: OtpPageI
   };
 
   const register = async (code: string) => {
-    const reply = await call(
+    const result = await call(
       () => new MainRepository().registerUser({ ...registerRequest, activate_code: code }),
-      {
-        loading: true,
-      },
+      { loading: true },
     );
-    if (!reply) return;
-    if (!isSuccess(reply)) {
+    if (result.outcome === 'closed' || result.outcome === 'failed') return;
+    if (result.outcome === 'refused') {
       showToast(true, 'ثبت نام شما انجام نشد لطفا مجددا تلاش نمایید', 'خطا');
       return;
     }
-    const profile = signedInProfile(reply);
+    const profile = signedInProfile(result.reply);
     if (!profile) {
       showToast(true, 'خطای داخلی', 'خطا');
       return;
@@ -117,13 +113,12 @@ export function OtpPage({ mobileRequest, registerRequest, numberText }: OtpPageI
   };
 
   const resendCode = async () => {
-    const reply = await call(
+    const result = await call(
       () => new MainRepository().getActivationCode({ mobile: normalizeIranianMobile(numberText) }),
       { loading: true },
     );
-    if (!reply) return;
-    if (isSuccess(reply)) restart();
-    else showToast(true, 'در حال حاضر امکان ارسال پیامک وجود ندارد', 'خطا');
+    if (result.outcome === 'taken') restart();
+    else if (result.outcome === 'refused') showToast(true, 'در حال حاضر امکان ارسال پیامک وجود ندارد', 'خطا');
   };
 
   const onBoxChange = (index: number, text: string) =>

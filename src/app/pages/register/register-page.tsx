@@ -2,7 +2,6 @@ import { useRef, useState } from 'preact/hooks';
 import type { Ref } from 'preact';
 import { mdiAccount, mdiAccountGroup, mdiAccountPlus, mdiFormTextboxPassword, mdiPhone } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import { isSuccess } from '../../web-services/models/base-response';
 import { useIsZoomed } from '../../helpers/is-zoomed';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { digitsOnlyInput } from '../../widgets/digits-only';
@@ -42,9 +41,9 @@ export function RegisterPage({ mobile }: { mobile: string }) {
       showToast(true, failed, 'خطا');
       return;
     }
-    const reply = await call(() => new MainRepository().getActivationCode({ mobile }), { loading: true });
-    if (!reply) return;
-    if (!isSuccess(reply)) {
+    const result = await call(() => new MainRepository().getActivationCode({ mobile }), { loading: true });
+    if (result.outcome === 'closed' || result.outcome === 'failed') return;
+    if (result.outcome === 'refused') {
       showToast(true, 'در حال حاضر امکان ارسال پیامک وجود ندارد', 'خطا');
       return;
     }

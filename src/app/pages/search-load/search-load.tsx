@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { mdiFilterVariant } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { LoadListItems } from '../../web-services/models/load-details';
-import { isSuccess } from '../../web-services/models/base-response';
 import type { FilterLimits } from '../../web-services/models/filter-limits';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
 import type { TruckType } from '../../web-services/models/truck-type';
@@ -35,14 +34,11 @@ export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) 
 
   // Runs in the background after every page reply; a failure keeps the bounds held before.
   const getFilterLimits = async (loading = false) => {
-    const reply = await call(() => repository.getFilterLimits(), {
-      loading,
-      reportFailure: loading,
-      onFailure: () => (limitsUnreachable.current = true),
-    });
-    if (reply === undefined) return;
+    const result = await call(() => repository.getFilterLimits(), { loading, reportFailure: loading });
+    if (result.outcome === 'failed') limitsUnreachable.current = true;
+    if (result.outcome === 'closed' || result.outcome === 'failed') return;
     limitsUnreachable.current = false;
-    if (isSuccess(reply) && reply.item) filterLimits.current = reply.item;
+    if (result.outcome === 'taken' && result.reply.item) filterLimits.current = result.reply.item;
   };
 
   const list = usePagedLoads({

@@ -1,21 +1,23 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useRef } from 'preact/hooks';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import { isSuccess } from '../../web-services/models/base-response';
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { APP_VERSION } from '../../helpers/app-settings';
 import { rootNavigator } from '../../platform/navigator';
 import { useRoute } from '../../widgets/route-context';
 import { runServiceCall } from '../../widgets/use-service-call';
+import { useFetchOnOpen } from '../../widgets/use-fetch-on-open';
+import { useMountEffect } from '../../helpers/use-mount-effect';
 import { showToast } from '../../widgets/show-toast';
 import { SpinningLines } from '../../widgets/spinners';
 import { AppLocalizations, AppLocalizationsContext } from '../../l10n/app-localizations';
-import { useContext } from 'preact/hooks';
 import { UpdateSheet } from './splash-update-sheet';
 import { openLoginPage, openMainPage, prefetchScreens } from '../routes';
 import { whenIdle } from '../../platform/when-idle';
 import { appFontsLoaded } from '../../platform/app-fonts';
 import './splash-page.css';
+
+type StartStep = 'update' | 'profile';
 
 // How long the next screen may wait for the app's faces.
 const FONT_WAIT_MS = 1200;
@@ -25,7 +27,8 @@ export function SplashPage() {
   const { isShown } = useRoute();
   const repository = useRef(new MainRepository()).current;
   AppLocalizations.of(useContext(AppLocalizationsContext));
-  const [failedStep, setFailedStep] = useState<'update' | 'profile' | undefined>();
+  // The step a retry starts from: the update check, or (after it) the profile.
+  const resumeAt = useRef<StartStep>('update');
 
   // The next screen waits for the app's faces (briefly), so its text does not jump when they arrive.
   const openWhenFontsIn = async (open: () => void) => {
@@ -33,69 +36,58 @@ export function SplashPage() {
     if (isShown()) open();
   };
 
-  const _continueApp = async () => {
+  /** Resolves to true when the profile could not be had, so start-up offers to try again. */
+  const _continueApp = async (): Promise<true | undefined> => {
+    resumeAt.current = 'profile';
     const token = await SharedPrefHelper.getToken();
-    if (!isShown()) return;
+    if (!isShown()) return undefined;
     if (token === undefined || token === '') {
       await openWhenFontsIn(() => openLoginPage('replace'));
-      return;
+      return undefined;
     }
-    const reply = await runServiceCall(isShown, () => new MainRepository().getUserInfo(), {
-      onFailure: () => setFailedStep('profile'),
-    });
-    if (!reply) return;
-    if (!isSuccess(reply)) {
+    const result = await runServiceCall(isShown, () => new MainRepository().getUserInfo());
+    if (result.outcome === 'closed') return undefined;
+    if (result.outcome === 'failed') return true;
+    if (result.outcome === 'refused' || !result.reply.item) {
       showToast(true, 'در دریافت اطلاعات شما مشکلی پیش آمده است', 'خطا');
-      setFailedStep('profile');
-      return;
+      return true;
     }
-    if (!reply.item) {
-      showToast(true, 'در دریافت اطلاعات شما مشکلی پیش آمده است', 'خطا');
-      setFailedStep('profile');
-      return;
-    }
-    void SharedPrefHelper.setUserInfo(reply.item);
+    void SharedPrefHelper.setUserInfo(result.reply.item);
     await openWhenFontsIn(() => openMainPage('replace'));
+    return undefined;
   };
 
   const _showUpdateBottomSheet = async (update: AppUpdateResponse) => {
     // However the sheet closes, start-up goes on as after its cancel button.
     await rootNavigator.push(() => <UpdateSheet update={update} />, { kind: 'sheet' });
-    if (isShown()) await _continueApp();
+    return isShown() ? _continueApp() : undefined;
   };
 
-  const _initApp = async () => {
-    setFailedStep(undefined);
-    const reply = await runServiceCall(
-      isShown,
-      () => repository.getAppUpdate({ os: 'ANDROID', version: APP_VERSION }),
-      { onFailure: () => setFailedStep('update') },
+  const _initApp = async (): Promise<true | undefined> => {
+    const result = await runServiceCall(isShown, () =>
+      repository.getAppUpdate({ os: 'ANDROID', version: APP_VERSION }),
     );
-    if (!reply) return;
-    if (isSuccess(reply) && reply.item) await _showUpdateBottomSheet(reply.item);
-    else await _continueApp();
+    if (result.outcome === 'closed') return undefined;
+    if (result.outcome === 'failed') return true;
+    if (result.outcome === 'taken' && result.reply.item) return _showUpdateBottomSheet(result.reply.item);
+    return _continueApp();
   };
 
-  useEffect(() => {
-    void _initApp();
+  const start = useFetchOnOpen(() => (resumeAt.current === 'profile' ? _continueApp() : _initApp()));
+
+  useMountEffect(() => {
     // Fetch the screen that comes next (home when signed in) while the update check is on its way.
     whenIdle(
       () => void SharedPrefHelper.getToken().then((token) => prefetchScreens(token ? 'main' : 'login')),
     );
-  }, []);
-
-  const retry = () => {
-    const step = failedStep;
-    setFailedStep(undefined);
-    void (step === 'profile' ? _continueApp() : _initApp());
-  };
+  });
 
   return (
     <div class="splash-page">
       <img class="splash-background" src="/assets/images/splash_image.png" alt="" fetchpriority="low" />
       <img class="splash-logo" src="/assets/images/logo.png" alt="تعاون بار تارولین" />
-      {failedStep ? (
-        <button type="button" class="splash-retry" onClick={retry}>
+      {start.failed ? (
+        <button type="button" class="splash-retry" onClick={start.retry}>
           تلاش مجدد
         </button>
       ) : (

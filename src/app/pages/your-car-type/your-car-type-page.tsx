@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { mdiFireTruck } from '@mdi/js';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
@@ -12,7 +12,7 @@ import { showToast } from '../../widgets/show-toast';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { useRoute } from '../../widgets/route-context';
 import { useServiceCall } from '../../widgets/use-service-call';
-import { isSuccess } from '../../web-services/models/base-response';
+import { useFetchOnOpen } from '../../widgets/use-fetch-on-open';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import './your-car-type-page.css';
@@ -26,21 +26,15 @@ export function YourCarTypePage() {
   const { width } = useScreenMetrics();
   const [truckTypes, setTruckTypes] = useState<TruckType[] | undefined>();
   const [ticked, setTicked] = useState<boolean[]>([]);
-  const [asking, setAsking] = useState(true);
-
-  const initService = async () => {
-    const reply = await call(() => new MainRepository().getTruckType());
-    setAsking(false);
-    // A refused reply leaves the box empty; an outright failure was already reported.
-    if (!reply || !isSuccess(reply)) return;
-    const list = reply.list ?? [];
+  // A refused reply leaves the box empty; an outright failure was already reported.
+  const { asking } = useFetchOnOpen(async () => {
+    const result = await call(() => new MainRepository().getTruckType());
+    if (result.outcome !== 'taken') return undefined;
+    const list = result.reply.list ?? [];
     setTruckTypes(list);
     setTicked(list.map(() => false));
-  };
-
-  useEffect(() => {
-    void initService();
-  }, []);
+    return undefined;
+  });
 
   const types = truckTypes ?? [];
   const flags = ticked.length === types.length ? ticked : types.map(() => false);

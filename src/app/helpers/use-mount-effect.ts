@@ -1,0 +1,9 @@
+import { useEffect } from 'preact/hooks';
+
+/**
+ * Runs `effect` once, when the component is first drawn, and its clean-up when it goes. The one
+ * place where an effect deliberately reads the values of the first render only.
+ */
+export function useMountEffect(effect: () => void | (() => void)): void {
+  useEffect(effect, []);
+}

@@ -1,0 +1,38 @@
+import { useState } from 'preact/hooks';
+import { useMountEffect } from '../helpers/use-mount-effect';
+import { useRoute } from './route-context';
+
+export interface FetchOnOpen<Failure> {
+  /** The fetch is on its way. */
+  asking: boolean;
+  /** What the last fetch could not get, so the screen offers `retry`; undefined when nothing failed. */
+  failed: Failure | undefined;
+  /** Fetches again (the screen's retry button). */
+  retry: () => void;
+}
+
+/**
+ * "Fetch on open, offer a retry": `fetch` runs when the screen opens and again on `retry` (with
+ * `retrying` set, for example to show the wait dialog). It resolves to what it could not get, or to
+ * undefined when it got everything it needs (or gave up for good: a refusal that is not retried).
+ */
+export function useFetchOnOpen<Failure = true>(
+  fetch: (retrying: boolean) => Promise<Failure | undefined>,
+): FetchOnOpen<Failure> {
+  const { isShown } = useRoute();
+  const [asking, setAsking] = useState(true);
+  const [failed, setFailed] = useState<Failure | undefined>(undefined);
+
+  const run = async (retrying: boolean) => {
+    setFailed(undefined);
+    setAsking(true);
+    const failure = await fetch(retrying);
+    if (!isShown()) return;
+    setAsking(false);
+    setFailed(failure);
+  };
+
+  useMountEffect(() => void run(false));
+
+  return { asking, failed, retry: () => void run(true) };
+}
