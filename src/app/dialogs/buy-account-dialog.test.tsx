@@ -12,11 +12,14 @@ const CANNOT_OPEN = 'درحال حاضر امکان بازکردن برنامه 
 let asked: string[];
 let launched: string[];
 let copied: string[];
+// Whether an installed app takes an address the launcher admits.
+let appTakesIt: boolean;
 
 beforeEach(() => {
   asked = [];
   launched = [];
   copied = [];
+  appTakesIt = true;
   setUrlLauncher({
     canLaunch: async (uri) => {
       asked.push(uri);
@@ -24,7 +27,7 @@ beforeEach(() => {
     },
     launch: async (uri) => {
       launched.push(uri);
-      return isLaunchable(uri);
+      return isLaunchable(uri) && appTakesIt;
     },
   });
   setClipboard({ setText: async (text) => void copied.push(text) });
@@ -86,6 +89,17 @@ describe('BuyAccountDialog, direct channels', () => {
     // The dialog stays in list mode either way.
     expect(channelTile(channel.name!)).toBeTruthy();
   });
+
+  it('opens an app store link, and tells the user when no app takes it', async () => {
+    openDialog([{ name: 'بازار', is_direct: true, link: ' bazaar://details?id=ir.tarolin.bar ' }]);
+    fireEvent.click(channelTile('بازار'));
+    await waitFor(() => expect(launched).toEqual(['bazaar://details?id=ir.tarolin.bar']));
+    expect(screen.queryByText(CANNOT_OPEN)).toBeNull();
+    appTakesIt = false;
+    fireEvent.click(channelTile('بازار'));
+    await screen.findByText(CANNOT_OPEN);
+    expect(launched).toHaveLength(2);
+  });
 });
 
 describe('BuyAccountDialog, message mode', () => {
@@ -114,6 +128,18 @@ describe('BuyAccountDialog, message mode', () => {
     fireEvent.click(screen.getByRole('button', { name: 'باز کردن برنامه' }));
     await waitFor(() => expect(launched).toEqual(['https://t.me/x?start=%7Btext%7D']));
     expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['a refused link', 'javascript:alert(1)', true],
+    ['a messenger link that no app takes', 'rubika://l.rubika.ir/tarolin', false],
+  ])('"باز کردن برنامه" on %s tells the user it cannot open', async (_, link, takes) => {
+    appTakesIt = takes;
+    openDialog([{ ...telegram, link }]);
+    fireEvent.click(channelTile('تلگرام'));
+    fireEvent.click(screen.getByRole('button', { name: 'باز کردن برنامه' }));
+    await screen.findByText(CANNOT_OPEN);
+    expect(launched).toHaveLength(1);
   });
 
   it('a channel without "is_direct" or "text" shows an empty message', async () => {

@@ -7,6 +7,7 @@ import { useScreenMetrics } from '../helpers/screen-metrics';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { useRoute } from '../widgets/route-context';
 import { showToast } from '../widgets/show-toast';
+import { openLink, tellCannotOpen } from '../widgets/open-link';
 import { AutoSizeText } from '../widgets/auto-size-text';
 import { Icon } from '../widgets/icon';
 import { CustomTextStyles, whiteLabelStyle } from '../static/custom-text-styles';
@@ -31,11 +32,10 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
 
   const openDirect = async (channel: GetSocialMediaTextResponse) => {
     const uri = directChannelUri(channel, months);
-    const launcher = urlLauncher();
-    const can = await launcher.canLaunch(uri);
+    const can = await urlLauncher().canLaunch(uri);
     if (!isShown()) return;
-    if (can) void launcher.launch(uri);
-    else showToast(true, 'درحال حاضر امکان بازکردن برنامه نمی باشد', 'خطا');
+    if (can) void openLink(uri, isShown);
+    else tellCannotOpen();
   };
 
   const onChannel = (channel: GetSocialMediaTextResponse) => {
@@ -80,7 +80,7 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
               type="button"
               class="buy-account-button"
               style={{ background: indigoToPurple }}
-              onClick={() => void urlLauncher().launch(channelAppUri(selected))}
+              onClick={() => void openLink(channelAppUri(selected), isShown)}
             >
               <AutoSizeText maxFontSize={labelSize} style={whiteLabelStyle(labelSize)} align="center">
                 باز کردن برنامه

@@ -44,13 +44,16 @@ export function toUriText(raw: string): string {
   return out;
 }
 
-/** The address a direct channel opens: its link with the filled-in message in place of "{text}". */
+/**
+ * The address a direct channel opens: its link with the filled-in message in place of "{text}".
+ * Blanks around the link are dropped before encoding, where they would turn into "%20".
+ */
 export function directChannelUri(channel: GetSocialMediaTextResponse, months: number | undefined): string {
   const message = fillPeriod(channel.text, months) ?? '';
-  return toUriText(channel.link?.replaceAll(TEXT_PLACEHOLDER, message) ?? '');
+  return toUriText(channel.link?.trim().replaceAll(TEXT_PLACEHOLDER, message) ?? '');
 }
 
-/** The address "باز کردن برنامه" opens: the link as received, no placeholder replaced. */
+/** The address "باز کردن برنامه" opens: the link as received (bar blanks around it), no placeholder replaced. */
 export function channelAppUri(channel: GetSocialMediaTextResponse): string {
-  return toUriText(channel.link ?? '');
+  return toUriText(channel.link?.trim() ?? '');
 }

@@ -50,14 +50,24 @@ export function memberShipView(load: LoadListItems, zoomed: boolean): ComponentC
   ];
 }
 
-/** Dials where the device can; elsewhere the number goes to the clipboard. The number is never drawn. */
+/**
+ * Dials where the device can, without waiting for the dialer. Where it cannot, or nothing takes
+ * the address, the number goes to the clipboard instead. The number is never drawn.
+ */
 export async function callCompany(number: string): Promise<void> {
   const uri = `tel:${number}`;
   const launcher = urlLauncher();
   if (await launcher.canLaunch(uri)) {
-    void launcher.launch(uri);
+    void launcher
+      .launch(uri)
+      .then((opened) => (opened ? undefined : copyNumber(number)))
+      .catch(() => undefined);
     return;
   }
+  await copyNumber(number);
+}
+
+async function copyNumber(number: string): Promise<void> {
   await clipboard().setText(number);
   showToast(true, 'شماره تماس در حافظه کپی شد', 'خطا');
 }

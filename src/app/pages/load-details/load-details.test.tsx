@@ -32,11 +32,12 @@ const memberLoad: LoadListItems = {
 const launched: string[] = [];
 const copied: string[] = [];
 let canDial = true;
+let dialerOpens = true;
 const fakeLauncher: UrlLauncher = {
   canLaunch: async () => canDial,
   launch: async (uri) => {
     launched.push(uri);
-    return true;
+    return dialerOpens;
   },
 };
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   launched.length = 0;
   copied.length = 0;
   canDial = true;
+  dialerOpens = true;
   setUrlLauncher(fakeLauncher);
   setClipboard({ setText: async (text) => void copied.push(text) });
 });
@@ -147,6 +149,15 @@ describe('LoadDetailsPage', () => {
     expect(screen.getByText('خطا')).toBeTruthy();
     expect(copied).toEqual(['09127778888']);
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('a dialer that does not take the address leaves the number on the clipboard as well', async () => {
+    dialerOpens = false;
+    showDetails(memberLoad);
+    fireEvent.click(callButtons()[0]!);
+    await screen.findByText('شماره تماس در حافظه کپی شد');
+    expect(launched).toHaveLength(1);
+    expect(copied).toHaveLength(1);
   });
 
   it('"خرید اشتراک" opens the membership plans, and coming back leaves the details as they were', async () => {

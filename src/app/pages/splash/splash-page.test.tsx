@@ -6,6 +6,7 @@ import { MyApp } from '../../my-app';
 import { rootNavigator } from '../../platform/navigator';
 import { useKeyValueStoreForTests, SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
+import { browserUrlLauncher, isLaunchable, setUrlLauncher } from '../../platform/url-launcher';
 
 const api = (path: string) => `http://localhost:3000/api/${path}`;
 const requests: string[] = [];
@@ -24,6 +25,7 @@ afterEach(() => {
   while (rootNavigator.stack.length) rootNavigator.pop();
 });
 
+const CANNOT_OPEN = 'درحال حاضر امکان بازکردن برنامه نمی باشد';
 const noUpdate = http.post(api('user/get_app_update/'), () => HttpResponse.json({ ErrorCode: 101 }));
 
 describe('SplashPage', () => {
@@ -69,5 +71,33 @@ describe('SplashPage', () => {
     server.use(noUpdate);
     screen.getByRole('button', { name: 'تلاش مجدد' }).click();
     await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
+  });
+
+  it.each([
+    ['a web link opens', 'https://tarolin.example/app.apk', false],
+    ['an app store link that nothing opens tells the user', ' myket://details?id=ir.tarolin.bar', true],
+    ['a refused link tells the user', 'javascript:alert(1)', true],
+  ])('a download source: %s, and the sheet stays', async (_, link, tells) => {
+    const launched: string[] = [];
+    setUrlLauncher({
+      canLaunch: async (uri) => isLaunchable(uri),
+      // No app store is installed here: only web links open.
+      launch: async (uri) => (launched.push(uri), isLaunchable(uri) && uri.startsWith('https:')),
+    });
+    server.use(
+      http.post(api('user/get_app_update/'), () =>
+        HttpResponse.json({ code: 100, Item: { last_version: '2.0.0', links: [{ title: 'دریافت', link }] } }),
+      ),
+    );
+    try {
+      render(<MyApp />);
+      (await screen.findByRole('button', { name: 'دریافت' })).click();
+      await waitFor(() => expect(launched).toEqual([link]));
+      if (tells) await screen.findByText(CANNOT_OPEN);
+      else expect(screen.queryByText(CANNOT_OPEN)).toBeNull();
+      screen.getByRole('button', { name: 'انصراف' });
+    } finally {
+      setUrlLauncher(browserUrlLauncher);
+    }
   });
 });

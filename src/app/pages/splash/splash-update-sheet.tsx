@@ -1,7 +1,7 @@
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import { toColor } from '../../helpers/color-extension';
-import { urlLauncher } from '../../platform/url-launcher';
 import { useRoute } from '../../widgets/route-context';
+import { openLink } from '../../widgets/open-link';
 import { CustomTextStyles, FONT_FAMILY } from '../../static/custom-text-styles';
 import { AppColors } from '../../static/app-colors';
 
@@ -22,7 +22,7 @@ function _sourceButton(title: string, link: string) {
         fontWeight: 500,
         cursor: 'pointer',
       }}
-      onClick={() => void urlLauncher().launch(link)}
+      onClick={() => void openLink(link)}
     >
       {title}
     </button>
