@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getSearchableList } from './add-new-load-page';
+import { getSearchableList } from './add-new-load-cities';
 
 describe('getSearchableList', () => {
   it.each([
