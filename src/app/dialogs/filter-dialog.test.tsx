@@ -1,3 +1,5 @@
+// As in the app, where compat is loaded and writes numeric sizes in px.
+import 'preact/compat';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { FilterDialog } from './filter-dialog';
@@ -74,14 +76,32 @@ describe('FilterDialog', () => {
     expect(await result).toEqual({ source_city: 3, destination_city: 8 });
   });
 
+  it('labels its pickers in the subtitle style and keeps each menu row on one line, shrinking to fit', () => {
+    openDialog();
+    const label = picker('شهر مبدا').querySelector<HTMLElement>('.searchable-dropdown-label')!;
+    expect(label.textContent).toBe('شهر مبدا');
+    expect([label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual([
+      '14px',
+      '700',
+      'rgb(0, 0, 0)',
+    ]);
+    fireEvent.click(picker('شهر مبدا'));
+    const row = screen.getByRole('option', { name: 'Tabriz (آذربایجان شرقی)' });
+    const text = row.querySelector<HTMLElement>('.auto-size-text-line')!;
+    expect(text.textContent).toBe('Tabriz (آذربایجان شرقی)');
+    expect([text.style.fontSize, text.style.fontWeight]).toEqual(['16px', '500']);
+  });
+
   it('a slider move over 0 to 1,000,000 sets both bounds on multiples of 100,000, labelled while dragged', async () => {
     const result = openDialog();
     expect(thumb('کمترین هزینه').getAttribute('max')).toBe('10');
     fireEvent.pointerDown(thumb('کمترین هزینه'));
     fireEvent.input(thumb('کمترین هزینه'), { target: { value: '3' } });
-    expect(screen.getByText('300000').tagName).toBe('OUTPUT');
+    // Both thumbs show their values while one is dragged.
+    const shown = () => Array.from(document.querySelectorAll('output'), (o) => o.textContent);
+    expect(shown()).toEqual(['300000', '1000000']);
     fireEvent.pointerUp(thumb('کمترین هزینه'));
-    expect(screen.queryByText('300000')).toBeNull();
+    expect(shown()).toEqual([]);
     fireEvent.input(thumb('بیشترین هزینه'), { target: { value: '8' } });
     apply();
     expect(await result).toEqual({ price_min: 300_000, price_max: 800_000 });

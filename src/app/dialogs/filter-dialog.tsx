@@ -52,7 +52,6 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
     filter.price_max = Math.trunc(range.end);
   };
 
-  const rowStyle = { ...CustomTextStyles.grayButtonSubStyle, fontSize: zoomed ? 14 : 16 };
   const cityPicker = (
     label: string,
     cities: readonly SourceCities[],
@@ -71,7 +70,9 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
       maxMenuHeight={350}
       focusColor={FOCUS_GREEN}
       fieldStyle={CustomTextStyles.subTitleTextStyle}
-      rowStyle={rowStyle}
+      labelStyle={CustomTextStyles.subTitleTextStyle}
+      rowStyle={CustomTextStyles.grayButtonSubStyle}
+      rowMaxFontSize={zoomed ? 14 : 16}
     />
   );
 

@@ -86,10 +86,11 @@ export function RangeSlider({
       />
     );
   };
+  // While either thumb moves, both show their values, so the range can be read as a whole.
   const thumbLabel = (thumb: Thumb) =>
-    dragging === thumb && (
+    dragging !== undefined && (
       <output
-        class="range-slider-label"
+        class={dragging === thumb ? 'range-slider-label dragged' : 'range-slider-label'}
         style={{ insetInlineStart: percent(thumb === 'start' ? startStep : endStep) }}
       >
         {thumbText(thumb === 'start' ? values.start : values.end)}

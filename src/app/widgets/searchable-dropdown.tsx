@@ -31,7 +31,11 @@ export interface SearchableDropdownProps<T> {
   /** Border colour while the field has the focus or its menu is open. */
   focusColor?: string;
   fieldStyle?: CSSProperties;
+  /** The label above the chosen entry; a small grey caption when not given. */
+  labelStyle?: CSSProperties;
   rowStyle?: CSSProperties;
+  /** When given, each menu row stays on one line and shrinks from this size to fit. */
+  rowMaxFontSize?: number;
 }
 
 const SEARCH_BOX_HEIGHT = 56;
@@ -50,7 +54,9 @@ export function SearchableDropdown<T>({
   maxMenuHeight = 350,
   focusColor = AppColors.darkGreen,
   fieldStyle,
+  labelStyle,
   rowStyle,
+  rowMaxFontSize,
 }: SearchableDropdownProps<T>) {
   const id = useId();
   const listId = `${id}-list`;
@@ -199,7 +205,11 @@ export function SearchableDropdown<T>({
         <span class="searchable-dropdown-texts">
           <span
             class={selected === undefined ? 'searchable-dropdown-hint' : 'searchable-dropdown-label'}
-            style={{ fontFamily: textStyle.fontFamily, color: open || focused ? focusColor : undefined }}
+            style={{
+              fontFamily: textStyle.fontFamily,
+              ...(selected === undefined ? undefined : labelStyle),
+              ...(open || focused ? { color: focusColor } : undefined),
+            }}
           >
             {label}
           </span>
@@ -264,7 +274,16 @@ export function SearchableDropdown<T>({
                 onPointerMove={() => index !== activeIndex && setActiveIndex(index)}
                 onClick={() => pick(item)}
               >
-                {rowText(item)}
+                {rowMaxFontSize === undefined ? (
+                  rowText(item)
+                ) : (
+                  <AutoSizeText
+                    maxFontSize={rowMaxFontSize}
+                    style={{ ...CustomTextStyles.grayButtonSubStyle, ...rowStyle }}
+                  >
+                    {rowText(item)}
+                  </AutoSizeText>
+                )}
               </li>
             ))}
           </ul>
