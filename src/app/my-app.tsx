@@ -7,8 +7,8 @@ import { rootNavigator } from './platform/navigator';
 import { AppLocalizationsContext, appLocalizationsDelegate } from './l10n/app-localizations';
 import { onStoreWriteFailed } from './helpers/shared-pref-helper';
 import { showToast } from './widgets/show-toast';
+import { APP_TITLE } from './helpers/app-settings';
 
-export const APP_TITLE = 'تعاون بار تارولین';
 export const APP_LOCALE = 'fa-IR';
 
 const localizations = appLocalizationsDelegate.load(APP_LOCALE);

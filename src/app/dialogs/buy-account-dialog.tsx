@@ -57,6 +57,16 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
   const labelSize = zoomed ? 14 : 16;
   return (
     <div class="buy-account-dialog" role="dialog" aria-modal="true" aria-label="خرید اکانت">
+      {/* First in the Tab order; drawn on the card's corner whatever its place in the page. */}
+      <button
+        type="button"
+        class="buy-account-close"
+        style={{ background: AppColors.indigo }}
+        aria-label="بستن"
+        onClick={() => close()}
+      >
+        <Icon path={mdiClose} size={20} color="#fff" />
+      </button>
       <div class="buy-account-card" style={{ height: Math.round(height * (selected ? 0.4 : 0.26)) }}>
         <h2 class="buy-account-title" style={CustomTextStyles.subTitleTextStyle}>
           خرید اکانت
@@ -102,15 +112,6 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
           </ul>
         )}
       </div>
-      <button
-        type="button"
-        class="buy-account-close"
-        style={{ background: AppColors.indigo }}
-        aria-label="بستن"
-        onClick={() => close()}
-      >
-        <Icon path={mdiClose} size={20} color="#fff" />
-      </button>
     </div>
   );
 }

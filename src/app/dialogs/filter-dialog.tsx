@@ -84,6 +84,10 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
       aria-labelledby="filter-dialog-title"
       style={{ maxHeight: Math.floor(height * 0.75) }}
     >
+      {/* First in the Tab order; drawn on the card's corner whatever its place in the page. */}
+      <button type="button" class="filter-dialog-close" aria-label="بستن" onClick={() => close()}>
+        <Icon path={mdiClose} size={22} color="#FFFFFF" />
+      </button>
       <div class="filter-dialog-card">
         <h2 id="filter-dialog-title" style={{ ...CustomTextStyles.subTitleTextStyle, margin: 0 }}>
           فیلتر بار
@@ -121,9 +125,6 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
           onEnd={() => close({ ...filter })}
         />
       </div>
-      <button type="button" class="filter-dialog-close" aria-label="بستن" onClick={() => close()}>
-        <Icon path={mdiClose} size={22} color="#FFFFFF" />
-      </button>
     </div>
   );
 }

@@ -1,3 +1,6 @@
+/** The application's name: the window title, and the tail of every screen's title. */
+export const APP_TITLE = 'تعاون بار تارولین';
+
 /** Settings read at build time; with no base URL set, the page's own origin serves "/api/". */
 export const serviceBaseUrl = (): string => {
   const configured = import.meta.env.VITE_SERVICE_BASE_URL as string | undefined;

@@ -1,3 +1,4 @@
+import type { Ref } from 'preact';
 import { AutoSizeText } from './auto-size-text';
 import { indigoToPurple } from '../static/app-colors';
 import { whiteLabelStyle } from '../static/custom-text-styles';
@@ -12,6 +13,7 @@ export interface GradientButtonProps {
   /** The label shrinks from this size to fit the button. */
   maxFontSize: number;
   disabled?: boolean;
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** A rounded button on the indigo-to-purple gradient with a white one-line label. */
@@ -22,9 +24,11 @@ export function GradientButton({
   height,
   maxFontSize,
   disabled,
+  buttonRef,
 }: GradientButtonProps) {
   return (
     <button
+      ref={buttonRef}
       type="button"
       class="gradient-button"
       style={{ width, height, backgroundImage: indigoToPurple }}

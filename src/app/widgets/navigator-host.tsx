@@ -1,14 +1,31 @@
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { TargetedMouseEvent } from 'preact';
 import { rootNavigator, type Route } from '../platform/navigator';
 import { RouteContext } from './route-context';
+import { ScreenFocus, routeElement, routeElementId } from './screen-focus';
+import { listenForDialogKeys } from './dialog-keys';
+import { APP_TITLE } from '../helpers/app-settings';
 import './navigator-host.css';
 
-/** Draws the root stack: pages fill the window, dialogs and sheets cover what lies below them. */
+/**
+ * Draws the root stack: pages fill the window, dialogs and sheets cover what lies below them. The
+ * focus and the window title follow the top route.
+ */
 export function NavigatorHost() {
   const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
-  useEffect(() => rootNavigator.subscribe(redraw), []);
+  const focus = useRef<ScreenFocus>(undefined);
+  focus.current ??= new ScreenFocus(rootNavigator, APP_TITLE);
+  useEffect(
+    () =>
+      rootNavigator.subscribe(() => {
+        focus.current?.noteChange();
+        redraw();
+      }),
+    [],
+  );
   useEffect(() => rootNavigator.attachHistory(window), []);
+  useEffect(() => listenForDialogKeys(rootNavigator, routeElement), []);
+  useLayoutEffect(() => focus.current?.afterDraw());
   const routes = rootNavigator.stack;
   const topPageIndex = routes.map((r) => r.kind).lastIndexOf('page');
   return (
@@ -30,7 +47,13 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
   const inertProps = inert ? ({ inert: true } as Record<string, unknown>) : {};
   if (route.kind === 'page') {
     return (
-      <div class="route-page" hidden={hidden} aria-hidden={hidden || undefined} {...inertProps}>
+      <div
+        id={routeElementId(route)}
+        class="route-page"
+        hidden={hidden}
+        aria-hidden={hidden || undefined}
+        {...inertProps}
+      >
         {route.render()}
       </div>
     );
@@ -41,7 +64,13 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
   if (route.kind === 'sheet')
     return <SheetView route={route} onBarrier={onBarrier} inertProps={inertProps} />;
   return (
-    <div class="route-barrier route-dialog" role="presentation" onClick={onBarrier} {...inertProps}>
+    <div
+      id={routeElementId(route)}
+      class="route-barrier route-dialog"
+      role="presentation"
+      onClick={onBarrier}
+      {...inertProps}
+    >
       {route.render()}
     </div>
   );
@@ -62,12 +91,16 @@ function SheetView({
     if (sheet.current) sheet.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
   return (
-    <div class="route-barrier route-sheet" role="presentation" onClick={onBarrier} {...inertProps}>
+    <div
+      id={routeElementId(route)}
+      class="route-barrier route-sheet"
+      role="presentation"
+      onClick={onBarrier}
+      {...inertProps}
+    >
       <div
         ref={sheet}
         class="route-sheet-body"
-        role="dialog"
-        aria-modal="true"
         onPointerDown={(e) => {
           if ((e.target as HTMLElement).closest('button, a, input')) return;
           drag.current = { startY: e.clientY, dy: 0 };

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { GradientButton } from './gradient-button';
 import { AutoSizeText } from './auto-size-text';
 import { useIsZoomed } from '../helpers/is-zoomed';
@@ -48,9 +48,12 @@ export interface SignInCardPageProps {
   pageClass: string;
   /** The largest size of the greeting on a zoomed display. */
   greetingZoomedSize: number;
+  /** Heard after the greeting, never drawn: tells a listener which step of sign-in this is. */
+  headingStep?: string;
   instruction: string;
   buttonLabel: string;
   onButton: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
   children: ComponentChildren;
 }
 
@@ -58,9 +61,11 @@ export interface SignInCardPageProps {
 export function SignInCardPage({
   pageClass,
   greetingZoomedSize,
+  headingStep,
   instruction,
   buttonLabel,
   onButton,
+  buttonRef,
   children,
 }: SignInCardPageProps) {
   const { width, height } = useScreenMetrics();
@@ -78,6 +83,7 @@ export function SignInCardPage({
             style={{ ...CustomTextStyles.locationStyle, margin: 0 }}
           >
             خوش آمدید
+            {headingStep && <span class="visually-hidden">{`، ${headingStep}`}</span>}
           </AutoSizeText>
           <AutoSizeText
             as="p"
@@ -93,6 +99,7 @@ export function SignInCardPage({
           <GradientButton
             label={buttonLabel}
             onClick={onButton}
+            buttonRef={buttonRef}
             width={Math.round(width * 0.8)}
             height={50}
             maxFontSize={zoomed ? 12 : 16}

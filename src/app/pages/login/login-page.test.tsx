@@ -17,6 +17,11 @@ async function typeAndCheck(text: string) {
 }
 
 describe('LoginPage', () => {
+  it('opens with the focus in the number field', async () => {
+    renderScreen(() => <LoginPage />);
+    await waitFor(() => expect(document.activeElement).toBe(numberField()));
+  });
+
   it('shows its texts', () => {
     renderScreen(() => <LoginPage />);
     for (const text of [

@@ -4,6 +4,7 @@ import { MainRepository } from '../../web-services/repository/main-repository';
 import { isSuccess, type BaseResponse } from '../../web-services/models/base-response';
 import { digitsOnlyInput } from '../../widgets/digits-only';
 import { Icon } from '../../widgets/icon';
+import { AUTOFOCUS } from '../../widgets/screen-focus';
 import { showToast } from '../../widgets/show-toast';
 import { SignInCardPage } from '../../widgets/sign-in-header';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
@@ -98,6 +99,7 @@ function LoginView({ numberText, previousText, onNumberText, onCheck }: LoginVie
           enterKeyHint="go"
           placeholder="شماره همراه"
           aria-label="شماره همراه"
+          {...AUTOFOCUS}
           value={numberText}
           onInput={digitsOnlyInput(previousText, MOBILE_LENGTH, onNumberText)}
           onKeyDown={(e) => {

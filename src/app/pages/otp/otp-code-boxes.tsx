@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { Ref } from 'preact';
 import { toPersianNumber } from '../../helpers/to-persian-number';
+import { AUTOFOCUS } from '../../widgets/screen-focus';
 
 export const CODE_LENGTH = 6;
 
@@ -21,20 +22,25 @@ interface OtpCodeBoxesProps {
   onBoxChange: (index: number, text: string) => void;
   /** A whole code was pasted or offered by the keyboard, held like typed digits. */
   onWholeCode: (digits: string) => void;
+  /** Takes the focus the boxes let go after the last one, so it is not lost to the page. */
+  focusAfter: () => void;
 }
 
-/** Six one-digit boxes, first box at the left. Focus moves on after a digit and is let go after the last box. */
-export function OtpCodeBoxes({ values, side, onBoxChange, onWholeCode }: OtpCodeBoxesProps) {
+/**
+ * Six one-digit boxes, first box at the left. Focus moves on after a digit; after the last box it
+ * leaves the boxes (the keyboard closes) for what comes next.
+ */
+export function OtpCodeBoxes({ values, side, onBoxChange, onWholeCode, focusAfter }: OtpCodeBoxesProps) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
 
   const fillAll = (digits: string) => {
     onWholeCode(toPersianNumber(digits));
-    boxes.current.forEach((box) => box?.blur());
+    focusAfter();
   };
 
   const onChanged = (index: number, text: string) => {
     onBoxChange(index, toPersianNumber(text));
-    if (index === CODE_LENGTH - 1) boxes.current[index]?.blur();
+    if (index === CODE_LENGTH - 1) focusAfter();
     else if (text !== '') boxes.current[index + 1]?.focus();
   };
 
@@ -97,6 +103,7 @@ function buildOtpBox({ key, value, side, first, label, inputRef, onInput, onPast
       type="text"
       inputMode="numeric"
       autocomplete={first ? 'one-time-code' : 'off'}
+      {...(first ? AUTOFOCUS : {})}
       dir="ltr"
       aria-label={label}
       value={value}

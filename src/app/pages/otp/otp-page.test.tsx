@@ -45,13 +45,25 @@ describe('OtpPage code boxes', () => {
     expect(boxes().every((b) => b.getAttribute('inputmode') === 'numeric')).toBe(true);
   });
 
-  it('typing 1 shows ۱ and moves on; the sixth box lets the focus go', async () => {
+  it('its heading tells this step from the number screen, which greets the same way', () => {
+    renderScreen(() => <OtpPage {...SIGN_IN} />);
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe('خوش آمدید، وارد کردن کد فعال سازی');
+    expect(heading.querySelector('.visually-hidden')?.textContent).toBe('، وارد کردن کد فعال سازی');
+  });
+
+  it('the first box has the focus when the screen opens', async () => {
+    renderScreen(() => <OtpPage {...SIGN_IN} />);
+    await waitFor(() => expect(document.activeElement).toBe(boxes()[0]));
+  });
+
+  it('typing 1 shows ۱ and moves on; the sixth box hands the focus to the button', async () => {
     const user = await typeCode('1');
     expect(boxes()[0]!.value).toBe('۱');
     expect(document.activeElement).toBe(boxes()[1]);
     await user.type(boxes()[5]!, '7');
     expect(boxes()[5]!.value).toBe('۷');
-    expect(document.activeElement).toBe(document.body);
+    expect(document.activeElement).toBe(submit());
   });
 
   it('deleting keeps the focus in its box, and a letter is refused', async () => {
@@ -70,6 +82,7 @@ describe('OtpPage code boxes', () => {
     await user.click(boxes()[3]!);
     await user.paste(' 654321 ');
     expect(boxTexts()).toEqual(['۶', '۵', '۴', '۳', '۲', '۱']);
+    expect(document.activeElement).toBe(submit());
   });
 
   it('five digits give the toast and no call', async () => {
@@ -175,6 +188,17 @@ describe('OtpPage countdown', () => {
     tick(1);
     expect(screen.getByRole('button', { name: 'ارسال مجدد کد' })).toBeTruthy();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('reads out no second; the status says once that the resend link is there', () => {
+    renderScreen(() => <OtpPage {...SIGN_IN} />);
+    const status = screen.getByRole('status');
+    expect(document.querySelector('[aria-live]:not(.Toastify)')).toBeNull();
+    expect(screen.getByText('2:00').closest('[role="status"], [aria-live]')).toBeNull();
+    tick(119);
+    expect(status.textContent).toBe('');
+    tick(1);
+    expect(status.textContent).toBe('ارسال مجدد کد');
   });
 
   it('a resend that is sent starts again at 2:00 with a single timer', async () => {

@@ -146,6 +146,7 @@ interface OtpViewProps {
 }
 
 function OtpView({ boxes, secondsLeft, onBoxChange, onWholeCode, onResend, onSubmit }: OtpViewProps) {
+  const submit = useRef<HTMLButtonElement>(null);
   const { width } = useScreenMetrics();
   const zoomed = useIsZoomed();
   const side = Math.max(28, (width - 50) / 6 - 5);
@@ -154,12 +155,24 @@ function OtpView({ boxes, secondsLeft, onBoxChange, onWholeCode, onResend, onSub
     <SignInCardPage
       pageClass="otp-page"
       greetingZoomedSize={13}
+      headingStep="وارد کردن کد فعال سازی"
       instruction="لطفا کد فعال سازی پیامک شده را وارد کنید"
       buttonLabel="بررسی کد فعال سازی"
       onButton={onSubmit}
+      buttonRef={submit}
     >
-      <OtpCodeBoxes values={boxes} side={side} onBoxChange={onBoxChange} onWholeCode={onWholeCode} />
-      <div class="otp-countdown" aria-live="polite">
+      <OtpCodeBoxes
+        values={boxes}
+        side={side}
+        onBoxChange={onBoxChange}
+        onWholeCode={onWholeCode}
+        focusAfter={() => submit.current?.focus()}
+      />
+      {/* The seconds are not read out as they pass; the link's arrival is, once. */}
+      <span class="visually-hidden" role="status">
+        {secondsLeft > 0 ? '' : 'ارسال مجدد کد'}
+      </span>
+      <div class="otp-countdown">
         {secondsLeft > 0 ? (
           <AutoSizeText maxFontSize={zoomed ? 10 : 14} maxLines={1} align="center" style={lineStyle}>
             {formatTime(secondsLeft)}

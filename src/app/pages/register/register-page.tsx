@@ -88,7 +88,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
   };
   return (
     <div class="sign-in-page register-page">
-      <div class="sign-in-column">
+      <main class="sign-in-column">
         <div class="register-badge" style={{ backgroundImage: indigoToPurple }} aria-hidden="true">
           <Icon path={mdiAccountPlus} size={36} color="#fff" />
         </div>
@@ -110,7 +110,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
         >
           ثبت نام کاملا رایگان می باشد.
         </AutoSizeText>
-        <main class="sign-in-card">
+        <div class="sign-in-card">
           <label class="sign-in-field read-only">
             <Icon path={mdiPhone} size={24} color="#6B7280" />
             <input
@@ -182,8 +182,8 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
             height={56}
             maxFontSize={zoomed ? 13 : 16}
           />
-        </main>
-      </div>
+        </div>
+      </main>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useContext, useRef } from 'preact/hooks';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
-import { APP_VERSION } from '../../helpers/app-settings';
+import { APP_TITLE, APP_VERSION } from '../../helpers/app-settings';
 import { rootNavigator } from '../../platform/navigator';
 import { useRoute } from '../../widgets/route-context';
 import { runServiceCall } from '../../widgets/use-service-call';
@@ -83,7 +83,8 @@ export function SplashPage() {
   });
 
   return (
-    <div class="splash-page">
+    <main class="splash-page">
+      <h1 class="visually-hidden">{APP_TITLE}</h1>
       <img class="splash-background" src="/assets/images/splash_image.png" alt="" fetchpriority="low" />
       <img class="splash-logo" src="/assets/images/logo.png" alt="تعاون بار تارولین" />
       {start.failed ? (
@@ -95,6 +96,6 @@ export function SplashPage() {
           <SpinningLines color="#FFFFFF" size={70} cycleMs={3000} />
         </div>
       )}
-    </div>
+    </main>
   );
 }

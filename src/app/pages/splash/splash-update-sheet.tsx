@@ -36,6 +36,9 @@ export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
   const sources = (update.links ?? []).filter((l) => l.title && l.link);
   return (
     <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="update-sheet-title"
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -45,9 +48,12 @@ export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
       }}
     >
       <img src="/assets/images/logo.png" alt="" width={90} height={90} style={{ objectFit: 'contain' }} />
-      <div style={{ ...CustomTextStyles.titleTextStyle, textAlign: 'center' }}>
+      <h2
+        id="update-sheet-title"
+        style={{ ...CustomTextStyles.titleTextStyle, textAlign: 'center', margin: 0 }}
+      >
         {'نسخه جدید '} {update.last_version ?? ''} {' منتشر شده است'}
-      </div>
+      </h2>
       <div style={CustomTextStyles.grayButtonSubStyle}>
         {'تاریخ انتشار :'} {update.release_date ?? ''}
       </div>
