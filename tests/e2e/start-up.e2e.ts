@@ -37,7 +37,7 @@ describe('start-up', () => {
         document.documentElement.lang,
         document.title,
       ]),
-    ).toEqual(['rtl', 'fa-IR', 'تعاون بار تارولین']);
+    ).toEqual(['rtl', 'fa-IR', 'خوش آمدید | تعاون بار تارولین']);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
