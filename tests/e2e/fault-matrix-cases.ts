@@ -425,8 +425,45 @@ async function scrollToEnd(page: Page) {
   await page.getByTestId('load-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
 }
 
+/** A further page that did not come: the first page's cards stay, and the list ends in its retry item. */
+const furtherPageMissing = async ({ page }: Cell) => {
+  await listRetry(page).waitFor({ timeout: STEP_MS });
+  expect(await cards(page).count()).toBeGreaterThan(0);
+  expect(await page.locator('.virtual-load-list-row[data-index="20"]').count()).toBe(0);
+};
+
 export const loadListRows: MatrixRow[] = [
   pagedListRow('content/get_loads/', 'load search list', DEMO.driver, SEARCH_ENTRY),
+  {
+    endpoint: 'content/get_loads/',
+    screen: 'load search list (further page)',
+    reach: async (cell) => {
+      await homeAs(cell, DEMO.driver);
+      await button(cell.page, SEARCH_ENTRY).click();
+      await cards(cell.page).first().waitFor({ timeout: STEP_MS });
+    },
+    act: async ({ page }) => scrollToEnd(page),
+    outcomes: {
+      ...onOutright(furtherPageMissing, 'shared failure toast; cards kept, retry item'),
+      'no-code': {
+        kind: 'failure',
+        note: 'shared failure toast; cards kept, retry item',
+        shown: furtherPageMissing,
+      },
+      code: {
+        kind: 'quiet',
+        note: 'no message (by design); cards kept, retry item',
+        shown: furtherPageMissing,
+      },
+    },
+    // The same page is asked again: its loads are never skipped.
+    again: async ({ page }) => {
+      const query = nextQuery(page, 'content/get_loads/');
+      await listRetry(page).click();
+      expect((await query).get('page')).toBe('2');
+      await page.locator('.virtual-load-list-row[data-index="20"]').waitFor({ timeout: STEP_MS });
+    },
+  },
   {
     endpoint: 'content/get_filters_item/',
     screen: 'load search list (filter button)',

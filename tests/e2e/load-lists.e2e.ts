@@ -118,6 +118,57 @@ describe('load lists', () => {
     await phone.context.close();
   });
 
+  it('a refused further page is asked again by the retry item, so its loads are never skipped', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    const asked: string[] = [];
+    page.on(
+      'request',
+      (r) =>
+        isPageOf('content/get_loads/')(r.url()) &&
+        asked.push(new URL(r.url()).searchParams.get('page') ?? ''),
+    );
+    await openSearchList(phone);
+    await service.setFault({ path: 'content/get_loads/', fault: 'code', times: 1 });
+    await scrollToEnd(page);
+    const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+    await retry.waitFor();
+    const again = page.waitForResponse((r) => isPageOf('content/get_loads/', '2')(r.url()));
+    await retry.click();
+    const taken = ((await (await again).json()) as PageReply).results.ListItems ?? [];
+    expect(taken).toHaveLength(20);
+    await page.locator('.virtual-load-list-row[data-index="20"]').waitFor();
+    expect(asked).toEqual(['1', '2', '2']);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('a filter shows no card of the older query while its first page is on its way or refused', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openSearchList(phone);
+    await page.getByRole('button', { name: 'فیلتر' }).click();
+    await page.getByRole('button', { name: /^شهر مبدا/ }).click();
+    await page.getByRole('option').first().click();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const filteredPage = (url: URL) =>
+      isPageOf('content/get_loads/', '1')(url.href) && (url.searchParams.get('source_city') ?? '') !== '';
+    await page.route(filteredPage, async (route) => (await held, await route.continue()), { times: 1 });
+    await service.setFault({ path: 'content/get_loads/', fault: 'code', times: 1 });
+    await page.getByRole('button', { name: 'اعمال فیلتر' }).click();
+    await page.locator('.virtual-load-list-more').getByRole('progressbar').waitFor();
+    expect(await page.locator('.load-card').count()).toBe(0);
+    release();
+    const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+    await retry.waitFor();
+    expect(await page.locator('.load-card').count()).toBe(0);
+    await retry.click();
+    await page.locator('.load-card').first().waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('filters by an origin city and a price range, and every card listed matches', async () => {
     const phone = await openPhone(browser);
     const { page } = phone;

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import type { LoadDetailsResponse, LoadListItems } from '../../web-services/models/load-details';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
+import { isSuccess } from '../../web-services/models/base-response';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 
 export const PAGE_SIZE = 20;
@@ -23,12 +24,13 @@ export interface PagedLoads {
   hasMore: boolean;
   /** The last page request of the current query came back without loads (a retry is offered). */
   failed: boolean;
-  /** Asks for the page the filter names, unless a request of the current query is in flight. */
+  /**
+   * Asks for the next page not yet taken (the first one, then each after it; also the retry item),
+   * unless a request of the current query is in flight.
+   */
   getLoads: () => Promise<void>;
   /** The scroll listener: near the end, asks for the next page. */
   _onScroll: (scroller: { scrollTop: number; scrollHeight: number; clientHeight: number }) => void;
-  /** Asks for the next page wherever the list stands (the retry item). */
-  askNextPage: () => void;
   /** Starts the search over at page 1 with a new query; the first page replaces the list. */
   restart: (filter: LoadFilter) => void;
   /** Bumped each time a first page replaces the list, so the list can go back to its top. */
@@ -39,10 +41,15 @@ interface Query {
   /** Each restart gets a new number; replies of an older number are dropped. */
   generation: number;
   filter: LoadFilter;
-  pageCounter: number;
+  /** The page the next request asks for; it moves on only when a page was taken. */
+  nextPage: number;
   moreToCome: boolean;
   /** The generation whose request is in flight; undefined when none is. */
   inFlight: number | undefined;
+  /** The last page request came back without loads. */
+  lastFailed: boolean;
+  /** The scroll offset last reported. */
+  scrollTop: number;
 }
 
 /**
@@ -55,9 +62,11 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
   const query = useRef<Query>({
     generation: 0,
     filter: { ...initialFilter, page: 1, page_size: PAGE_SIZE },
-    pageCounter: 1,
+    nextPage: 1,
     moreToCome: true,
     inFlight: undefined,
+    lastFailed: false,
+    scrollTop: 0,
   }).current;
   const [loads, setLoads] = useState<readonly LoadListItems[]>([]);
   const [hasMore, setHasMore] = useState(true);
@@ -67,15 +76,12 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
   const getLoads = async () => {
     if (query.inFlight === query.generation) return;
     const generation = query.generation;
-    const page = query.pageCounter;
-    const filter = { ...query.filter };
+    const page = query.nextPage;
+    const filter = { ...query.filter, page };
     query.inFlight = generation;
+    query.lastFailed = false;
     setFailed(false);
     const isCurrent = () => query.generation === generation;
-    const giveBackPage = () => {
-      // The page never arrived, so the next try asks for the same page again.
-      if (isCurrent()) query.pageCounter = page - 1;
-    };
     const result = await call(() => fetchPage(filter), {
       // A reply of an older query fails quietly: the newer query's own reply speaks for the list.
       reportFailure: false,
@@ -83,31 +89,19 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
     });
     if (isCurrent()) query.inFlight = undefined;
     if (result.outcome === 'closed') return;
-    if (result.outcome === 'failed') {
-      if (!isCurrent()) return;
-      showFailureToast();
-      giveBackPage();
-      setFailed(true);
-      return;
-    }
-    afterReply?.();
+    if (result.outcome !== 'failed') afterReply?.();
     if (!isCurrent()) return;
-    const results = result.reply.results;
-    if (results === undefined) {
-      // A page without its envelope is as broken as one that never came.
-      showFailureToast();
-      giveBackPage();
+    // A page without its envelope is as broken as one that never came.
+    const broken = result.outcome === 'failed' || result.reply.results === undefined;
+    if (broken) showFailureToast();
+    if (result.outcome !== 'taken' || broken) {
+      // The page is kept for the next try, refused or failed alike, so no page of loads is skipped.
+      query.lastFailed = true;
       setFailed(true);
       return;
     }
-    if (result.outcome === 'refused') {
-      // A refused further page is not asked again; a refused first page would leave the newest
-      // loads out for good, so the next try asks for page 1 again.
-      if (page === 1) giveBackPage();
-      setFailed(true);
-      return;
-    }
-    const taken = results.ListItems ?? [];
+    const taken = result.reply.results?.ListItems ?? [];
+    query.nextPage = page + 1;
     if (page === 1) {
       setLoads(taken);
       setReplacedCount((n) => n + 1);
@@ -120,29 +114,31 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
     }
   };
 
-  const askNextPage = () => {
-    query.pageCounter += 1;
-    query.filter = { ...query.filter, page: query.pageCounter };
-    void getLoads();
-  };
-
   const _onScroll: PagedLoads['_onScroll'] = ({ scrollTop, scrollHeight, clientHeight }) => {
+    const movedDown = scrollTop > query.scrollTop;
+    query.scrollTop = scrollTop;
     const maxScroll = scrollHeight - clientHeight;
     if (scrollTop < maxScroll - NEXT_PAGE_DISTANCE) return;
+    // After a failure only the user's own move towards the end asks again: the retry item is shorter
+    // than the progress item, and the scroll that its swap causes must not start a loop of requests.
+    if (query.lastFailed && !movedDown) return;
     if (query.inFlight === query.generation || !query.moreToCome) return;
-    askNextPage();
+    void getLoads();
   };
 
   const restart = (filter: LoadFilter) => {
     query.generation += 1;
     query.filter = { ...filter, page: 1, page_size: PAGE_SIZE };
-    query.pageCounter = 1;
+    query.nextPage = 1;
     query.moreToCome = true;
+    query.scrollTop = 0;
+    // The older query's cards never stand under the new one, even while its first page is missing.
+    setLoads([]);
     setHasMore(true);
     void getLoads();
   };
 
-  return { loads, hasMore, failed, getLoads, _onScroll, askNextPage, restart, replacedCount };
+  return { loads, hasMore, failed, getLoads, _onScroll, restart, replacedCount };
 }
 
 /** What the virtual list needs of the paging: the loads, the progress item, the retry and the scroll. */
@@ -150,7 +146,7 @@ export const pagedListProps = (list: PagedLoads) => ({
   loads: list.loads,
   hasMore: list.hasMore,
   failed: list.failed,
-  onRetry: list.askNextPage,
+  onRetry: () => void list.getLoads(),
   onScroll: list._onScroll,
   resetKey: list.replacedCount,
 });

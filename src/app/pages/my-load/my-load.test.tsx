@@ -87,6 +87,21 @@ describe('MyLoad', () => {
     expect(pages()).toEqual(['1', '2', '3', '1', '2']);
   });
 
+  it('a refresh whose first page is refused shows no older card, then the retry asks page 1 again', async () => {
+    const refreshed = held<Response>();
+    replies = [() => page(20, 1), () => refreshed.promise, () => page(20, 1)];
+    open();
+    await waitFor(() => expect(cardCount()).toBe(20));
+    refresh();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(cardCount()).toBe(0);
+    expect(hasIndicator()).toBe(true);
+    refreshed.release(page(0, 1, 103).clone());
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    await waitFor(() => expect(cardCount()).toBe(20));
+    expect(pages()).toEqual(['1', '1', '1']);
+  });
+
   it('a refresh after the end sets the more-pages flag again', async () => {
     replies = [() => page(5, 1), () => page(20, 1), () => page(1, 21)];
     open();

@@ -113,17 +113,24 @@ describe('SearchLoad paging', () => {
     await waitFor(() => expect(cardCount()).toBe(3));
   });
 
-  it('a page with another code keeps the list, and the next scroll asks for the page after it', async () => {
-    replies = [() => page(20, 1), () => page(0, 1, 103), () => page(20, 41)];
+  it.each([
+    ['the next scroll to the end', () => scrollList(0, 100)],
+    ['the retry item', () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }))],
+  ])('a refused further page keeps the list and is asked again by %s, never skipped', async (_, askAgain) => {
+    replies = [() => page(20, 1), () => page(0, 1, 103), () => page(20, 21), () => page(3, 41)];
     open();
     await waitFor(() => expect(cardCount()).toBe(20));
     scrollList(0);
-    await settle(2);
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
     expect(cardCount()).toBe(20);
-    expect(hasIndicator()).toBe(true);
-    scrollList(0);
+    // The retry item is shorter than the progress item; the scroll its swap causes asks nothing.
+    scrollList(0, 0, 700);
+    expect(asked).toHaveLength(2);
+    askAgain();
     await waitFor(() => expect(cardCount()).toBe(40));
-    expect(pages()).toEqual(['1', '2', '3']);
+    scrollList(0);
+    await waitFor(() => expect(cardCount()).toBe(43));
+    expect(pages()).toEqual(['1', '2', '2', '3']);
     expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
   });
 
@@ -137,7 +144,7 @@ describe('SearchLoad paging', () => {
     scrollList(0);
     await screen.findByText(FAILURE_MESSAGE);
     await screen.findByRole('button', { name: 'تلاش مجدد' });
-    scrollList(0);
+    scrollList(0, 100);
     await waitFor(() => expect(cardCount()).toBe(25));
     expect(pages()).toEqual(['1', '2', '2']);
     expect(screen.getAllByText(FAILURE_MESSAGE)).toHaveLength(1);
@@ -180,7 +187,11 @@ describe('SearchLoad filter', () => {
   const filterButton = () => screen.getByRole('button', { name: 'فیلتر' });
 
   const applyOrigin = async (cityName: string) => {
-    fireEvent.click(filterButton());
+    // The bounds are stored a moment after their request was seen; until then a tap does nothing.
+    await waitFor(() => {
+      if (!screen.queryByText('فیلتر بار')) fireEvent.click(filterButton());
+      expect(screen.getByText('فیلتر بار')).toBeTruthy();
+    });
     fireEvent.click(await screen.findByRole('button', { name: /^شهر مبدا/ }));
     fireEvent.click(screen.getByRole('option', { name: new RegExp(`^${cityName} `) }));
     fireEvent.click(screen.getByRole('button', { name: 'اعمال فیلتر' }));
@@ -266,6 +277,30 @@ describe('SearchLoad filter', () => {
     expect(hasIndicator()).toBe(false);
     expect(asked[2]?.searchParams.get('source_city')).toBe('11');
   });
+
+  it.each([
+    ['refused', () => page(0, 1, 103)],
+    ['failed outright', () => HttpResponse.error()],
+  ])(
+    'from the moment a filter is applied no older card is shown; its first page %s offers the retry',
+    async (_, failure) => {
+      const filtered = held<Response>();
+      replies = [() => page(20, 1), () => filtered.promise, () => page(2, 500)];
+      open();
+      await waitFor(() => expect(cardCount()).toBe(20));
+      await settle(1);
+      await applyOrigin('تبریز');
+      await waitFor(() => expect(asked).toHaveLength(2));
+      expect(cardCount()).toBe(0);
+      expect(hasIndicator()).toBe(true);
+      filtered.release(failure());
+      fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+      expect(cardCount()).toBe(0);
+      await waitFor(() => expect(cardCount()).toBe(2));
+      expect(pages()).toEqual(['1', '1', '1']);
+      expect(asked[2]?.searchParams.get('source_city')).toBe('11');
+    },
+  );
 
   it('closing the dialog without a result keeps the list and asks nothing', async () => {
     replies = [() => page(20, 1)];
