@@ -1,7 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import type { LoadDetailsResponse, LoadListItems } from '../../web-services/models/load-details';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
-import { isSuccess } from '../../web-services/models/base-response';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 
 export const PAGE_SIZE = 20;
