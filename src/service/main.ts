@@ -22,6 +22,7 @@ const running = await startServer({
   testHooks: args.has('--test-hooks'),
   updateOn: env.SERVICE_UPDATE_ON === '1',
   seedLoads: wholeNumberSetting('SERVICE_SEED_LOADS'),
+  publicOrigin: env.SERVICE_PUBLIC_ORIGIN || undefined,
   log: (line) => console.log(line),
 });
 

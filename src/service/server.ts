@@ -2,6 +2,8 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApiDispatcher } from './http/api-dispatcher';
+import { capConnections, defaultConnectionLimits, httpServerOptions } from './http/connection-limits';
+import type { ConnectionLimits } from './http/connection-limits';
 import { envelope } from './http/envelope';
 import { FaultSwitch } from './http/fault-switch';
 import { serveMedia } from './http/media';
@@ -12,6 +14,7 @@ import type { Services } from './http/route';
 import { createStaticFiles } from './http/static-files';
 import { handleTestHook } from './http/test-hooks';
 import { OneTimeCodes } from './one-time-codes';
+import type { CallerLimits } from './one-time-codes';
 import { catalogRoutes } from './routes/catalog-routes';
 import { loadRoutes } from './routes/load-routes';
 import { userRoutes } from './routes/user-routes';
@@ -31,6 +34,10 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The clock, in milliseconds; tests move it to expire codes without waiting. */
   now?: () => number;
+  /** "http://host:port" that links in replies start with; by default the address listened on. */
+  publicOrigin?: string;
+  callerLimits?: CallerLimits;
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -41,7 +48,18 @@ export interface RunningServer {
 
 export const defaultSeedLoads = 2000;
 
-const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** The origin of a configured public address, without a trailing slash; refuses anything else. */
+export function publicOriginOf(address: string): string {
+  const url = new URL(address);
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.username
+  )
+    throw new Error(`The public origin must be http(s)://host[:port] only, not "${address}"`);
+  return url.origin;
+}
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const now = options.now ?? Date.now;
@@ -53,7 +71,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     users: new UsersStore(db),
     loads: new LoadsStore(db),
     catalog: new CatalogStore(db),
-    codes: new OneTimeCodes(now),
+    codes: new OneTimeCodes(now, options.callerLimits),
     now,
     log,
     update: { on: options.updateOn ?? false },
@@ -61,7 +79,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const faults = options.testHooks ? new FaultSwitch() : undefined;
   const dispatchApi = createApiDispatcher([...userRoutes, ...catalogRoutes, ...loadRoutes], services, faults);
   const serveStatic = options.appDir ? createStaticFiles(options.appDir) : undefined;
-  let port = 0;
+  const limits = { ...defaultConnectionLimits(), ...options.connectionLimits };
+  const configuredOrigin = options.publicOrigin ? publicOriginOf(options.publicOrigin) : undefined;
+  let origin = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let url: URL;
@@ -71,8 +91,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       writeJson(res, { status: 400, body: envelope(ResultCode.wrongType, 'Bad request address.') });
       return;
     }
-    const host = req.headers.host;
-    const origin = `http://${host && hostPattern.test(host) ? host : `127.0.0.1:${port}`}`;
     const path = url.pathname;
     if (path.startsWith('/api/')) return dispatchApi(req, res, url, origin);
     if (path.startsWith('/__test__/')) {
@@ -85,7 +103,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     writeJson(res, { status: 404, body: envelope(ResultCode.unknownPath, 'Not found.') });
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(httpServerOptions(limits), (req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLargeError) {
         writeJson(
@@ -101,8 +119,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       writeJson(res, { status: 500, body: envelope(ResultCode.internalError, 'Internal error.') });
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  capConnections(server, limits);
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
     else socket.destroy();
   });
 
@@ -113,7 +133,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       resolve();
     });
   });
-  port = (server.address() as AddressInfo).port;
+  const port = (server.address() as AddressInfo).port;
+  origin = configuredOrigin ?? `http://127.0.0.1:${port}`;
 
   return {
     url: `http://127.0.0.1:${port}/`,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../src/service/server';
+import { relaxedCallerLimits } from '../../src/service/test-support/test-service';
 
 export const DEMO = {
   driver: '09120000001',
@@ -48,6 +49,8 @@ export async function startTestService(
     dataDir,
     appDir: process.env.E2E_APP_DIR ?? 'dist',
     testHooks: true,
+    // Every browser test calls from 127.0.0.1; the fault matrix alone asks codes for dozens of numbers.
+    callerLimits: relaxedCallerLimits,
     ...options,
   });
   const hook = async (path: string, body?: unknown, method = 'POST') => {

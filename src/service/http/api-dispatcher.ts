@@ -53,7 +53,7 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
     const fault = faults?.take(path);
     if (fault && (await applyFault(res, fault, route.shape)) === 'done') return;
 
-    const ctx = { req, url, services, origin } as RequestContext;
+    const ctx = { req, url, services, origin, caller: req.socket.remoteAddress ?? '' } as RequestContext;
     if (route.needsUser) {
       const token = tokenFromHeader(req.headers.authorization);
       const user = token ? services.users.findByTokenHash(hashToken(token)) : undefined;

@@ -25,6 +25,8 @@ export interface RequestContext {
   services: Services;
   /** "http://host:port" of this server as the caller addressed it, for absolute links. */
   origin: string;
+  /** The caller's address, which the per-caller limits count by. */
+  caller: string;
   /** The signed-in caller; set for routes that need a token. */
   user: UserRow;
   token: string;

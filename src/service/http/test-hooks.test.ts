@@ -91,11 +91,21 @@ describe('hooks', () => {
   it('forgets codes and resend limits on DELETE /__test__/codes', async () => {
     const ask = () =>
       service.call('api/user/get_activation_code/', { body: { mobile: '09120000008', activate_code: null } });
+    const sent = () => service.logs.filter((line) => line.startsWith('[sms] 09120000008 ')).length;
     await ask();
-    expect((await ask()).status).toBe(429);
+    await ask();
+    expect(sent()).toBe(1);
     await service.call('__test__/codes', { method: 'DELETE' });
     expect((await service.call('__test__/last-code?mobile=09120000008')).status).toBe(404);
     expect((await ask()).body.ErrorCode).toBe(100);
+    expect(sent()).toBe(2);
+  });
+
+  it.each([
+    [{ numbersPerMinute: 0, numbersPerHour: 5, checksPerMinute: 4, checksPerHour: 6 }],
+    [{ numbersPerMinute: 3, numbersPerHour: 5, checksPerMinute: 4 }],
+  ])('refuses caller limits that are missing or below 1: %j', async (limits) => {
+    expect((await service.call('__test__/limits', { body: limits })).body.ErrorCode).toBe(131);
   });
 
   it('gives no token for an unknown account', async () => {

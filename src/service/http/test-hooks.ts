@@ -1,6 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashToken, newToken } from '../tokens';
-import { BadRequest, optionalBoolean, optionalInteger, requireObject, requiredText } from './bad-request';
+import type { CallerLimits } from '../one-time-codes';
+import {
+  BadRequest,
+  optionalBoolean,
+  optionalInteger,
+  requireObject,
+  requiredInteger,
+  requiredText,
+} from './bad-request';
+import type { JsonObject } from './bad-request';
 import { envelope } from './envelope';
 import { faultKinds } from './fault-switch';
 import type { FaultKind, FaultSwitch } from './fault-switch';
@@ -8,6 +17,19 @@ import { readBody } from './read-body';
 import { writeJson } from './reply';
 import { ResultCode } from './result-codes';
 import type { Services } from './route';
+
+function atLeastOne(b: JsonObject, key: string): number {
+  const value = requiredInteger(b, key);
+  if (value < 1) throw new BadRequest(ResultCode.wrongType, `"${key}" must be 1 or more.`);
+  return value;
+}
+
+function callerLimitsOf(b: JsonObject): CallerLimits {
+  return {
+    numbers: { perMinute: atLeastOne(b, 'numbersPerMinute'), perHour: atLeastOne(b, 'numbersPerHour') },
+    checks: { perMinute: atLeastOne(b, 'checksPerMinute'), perHour: atLeastOne(b, 'checksPerHour') },
+  };
+}
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -72,6 +94,11 @@ export async function handleTestHook(
         faults.clear();
         writeJson(res, { status: 200, body: { ok: true } });
         return;
+      case 'POST /__test__/limits': {
+        services.codes.setCallerLimits(callerLimitsOf(await body()));
+        writeJson(res, { status: 200, body: { ok: true } });
+        return;
+      }
       case 'DELETE /__test__/codes':
         services.codes.reset();
         writeJson(res, { status: 200, body: { ok: true } });

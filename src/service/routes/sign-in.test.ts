@@ -1,11 +1,17 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { envelopeKeys, profileKeys, startTestService, typesOf } from '../test-support/test-service';
+import {
+  envelopeKeys,
+  profileKeys,
+  relaxedCallerLimits,
+  startTestService,
+  typesOf,
+} from '../test-support/test-service';
 import type { TestService } from '../test-support/test-service';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startTestService({ callerLimits: relaxedCallerLimits });
 });
 afterAll(() => service.stop());
 
@@ -60,17 +66,31 @@ describe('activation code', () => {
     expect(service.logs).toContain(`[sms] ${mobile} code ${code}`);
   });
 
-  it('allows one new code per number every 60 seconds', async () => {
+  it('answers a request within 60 seconds as sent, keeps the valid code and sends no second SMS', async () => {
     const mobile = freshMobile();
-    await requestCode(mobile);
+    const code = await requestCode(mobile);
     service.advance(59_000);
+    expect(await requestCode(mobile)).toBe(code);
+    expect(service.logs.filter((line) => line.startsWith(`[sms] ${mobile} `))).toHaveLength(1);
+    expect((await register(mobile, code)).body.ErrorCode).toBe(100);
+  });
+
+  it.each([
+    ['used', (mobile: string, code: string) => register(mobile, code)],
+    [
+      'voided by five wrong tries',
+      async (mobile: string, code: string) => {
+        for (let i = 0; i < 5; i++) await register(mobile, code === '000000' ? '111111' : '000000');
+      },
+    ],
+  ])('refuses a new code within 60 seconds of one that was %s', async (_name, spend) => {
+    const mobile = freshMobile();
+    await spend(mobile, await requestCode(mobile));
+    service.advance(30_000);
     const again = await service.call('api/user/get_activation_code/', {
       body: { mobile, activate_code: null },
     });
-    expect(again.status).toBe(429);
-    expect(again.body.ErrorCode).toBe(107);
-    service.advance(1_000);
-    await requestCode(mobile);
+    expect([again.status, again.body.ErrorCode, again.headers.get('retry-after')]).toEqual([429, 107, '30']);
   });
 
   it('expires after two minutes', async () => {

@@ -5,7 +5,7 @@ import { envelope } from '../http/envelope';
 import { json } from '../http/reply';
 import type { Reply } from '../http/reply';
 import { ResultCode } from '../http/result-codes';
-import type { RequestContext, Route, Services } from '../http/route';
+import type { RequestContext, Route } from '../http/route';
 import { isValidMobile } from '../mobile';
 import { persianDate } from '../persian-date';
 import { userProfile } from '../profile';
@@ -18,9 +18,21 @@ function mobileOf(body: JsonObject): string {
   return mobile;
 }
 
+/** The refusal of a caller or number that must wait, with the seconds in "Retry-After". */
+function tooSoon(retryAfterMs: number, what: string): Reply {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return {
+    status: 429,
+    body: envelope(ResultCode.resendTooSoon, `Wait ${seconds} s before ${what}.`),
+    headers: { 'Retry-After': String(seconds) },
+  };
+}
+
 /** Answers a code check that failed; undefined when the code was right. */
-function refusedCode(services: Services, mobile: string, code: string): Reply | undefined {
-  switch (services.codes.check(mobile, code)) {
+function refusedCode(ctx: RequestContext, mobile: string, code: string): Reply | undefined {
+  const result = ctx.services.codes.check(mobile, code, ctx.caller);
+  if (typeof result === 'object') return tooSoon(result.retryAfterMs, 'checking another code');
+  switch (result) {
     case 'ok':
       return undefined;
     case 'wrong':
@@ -73,15 +85,9 @@ export const userRoutes: Route[] = [
     needsUser: false,
     async handle(ctx) {
       const mobile = mobileOf(await ctx.body());
-      const issued = ctx.services.codes.issue(mobile);
-      if (!issued.ok) {
-        const seconds = Math.ceil(issued.retryAfterMs / 1000);
-        return {
-          status: 429,
-          body: envelope(ResultCode.resendTooSoon, `Wait ${seconds} s before asking for a new code.`),
-          headers: { 'Retry-After': String(seconds) },
-        };
-      }
+      const issued = ctx.services.codes.issue(mobile, ctx.caller);
+      if (!issued.ok) return tooSoon(issued.retryAfterMs, 'asking for a new code');
+      if (!issued.sent) return json(envelope(ResultCode.ok, 'The code sent a moment ago is still valid.'));
       // No SMS gateway here: the code goes to the log instead.
       ctx.services.log(`[sms] ${mobile} code ${issued.code}`);
       return json(envelope(ResultCode.ok, 'The code was sent.'));
@@ -99,7 +105,7 @@ export const userRoutes: Route[] = [
       const { users, now } = ctx.services;
       const user = users.findByMobile(mobile);
       if (!user) return json(envelope(ResultCode.noAccount, 'No account for this number.'));
-      const refused = refusedCode(ctx.services, mobile, code);
+      const refused = refusedCode(ctx, mobile, code);
       if (refused) return refused;
       const token = newToken();
       users.addToken(user.id, hashToken(token), now());
@@ -123,7 +129,7 @@ export const userRoutes: Route[] = [
         return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
       if (!firstName || !lastName)
         return json(envelope(ResultCode.missingName, 'First and last name are needed.'), 400);
-      const refused = refusedCode(ctx.services, mobile, code);
+      const refused = refusedCode(ctx, mobile, code);
       if (refused) return refused;
       const token = newToken();
       const user = users.create({ mobile, firstName, lastName, idNumber }, hashToken(token), now());

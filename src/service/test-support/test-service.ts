@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server';
+import type { CallerLimits } from '../one-time-codes';
 import type { RunningServer, ServerOptions } from '../server';
+
+/** Limits no test reaches unless it means to: suites that sign in many numbers start with these. */
+export const relaxedCallerLimits: CallerLimits = {
+  numbers: { perMinute: 10_000, perHour: 10_000 },
+  checks: { perMinute: 10_000, perHour: 10_000 },
+};
 
 export interface TestService {
   server: RunningServer;
