@@ -1,10 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashToken, tokenFromHeader } from '../tokens';
 import { applyFault } from './apply-fault';
-import { BadRequest, requireObject } from './bad-request';
+import { BadRequest } from './bad-request';
 import { envelope, loadPage } from './envelope';
 import type { FaultSwitch } from './fault-switch';
-import { BodyTooLargeError, readBody } from './read-body';
+import { readJsonObject } from './json-body';
+import { BodyTooLargeError } from './read-body';
 import { writeJson } from './reply';
 import { ResultCode } from './result-codes';
 import type { ResultCodeValue } from './result-codes';
@@ -66,16 +67,7 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
       ctx.user = user;
       ctx.token = token;
     }
-    ctx.body = async () => {
-      const text = (await readBody(req)).toString('utf8');
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        throw new BadRequest(ResultCode.malformedJson, 'The body is not valid JSON.');
-      }
-      return requireObject(value);
-    };
+    ctx.body = () => readJsonObject(req);
     try {
       const reply = await route.handle(ctx);
       send(reply.status, reply.body, reply.headers);

@@ -25,11 +25,15 @@ function wrongType(key: string, expected: string): BadRequest {
   return new BadRequest(ResultCode.wrongType, `"${key}" must be ${expected}.`);
 }
 
-/** A text or null/absent; any other JSON type is refused. */
+/** A UTF-16 surrogate without its partner: JSON can carry one ("\\ud800"), UTF-8 cannot store it. */
+const loneSurrogate = /\p{Cs}/u;
+
+/** A text or null/absent; any other JSON type, and a text that is not well-formed Unicode, is refused. */
 export function optionalText(body: JsonObject, key: string): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongType(key, 'a text or null');
+  if (loneSurrogate.test(value)) throw wrongType(key, 'well-formed Unicode text');
   return value;
 }
 

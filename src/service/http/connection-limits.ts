@@ -27,7 +27,7 @@ function openFileLimit(): number | undefined {
 
 /** Leaves room below the file limit for the database, the app's files and the log. */
 export function defaultMaxOpen(fileLimit = openFileLimit() ?? 1024): number {
-  return Math.max(16, Math.min(4096, Math.floor(fileLimit / 2)));
+  return Math.max(1, Math.min(4096, Math.floor(fileLimit / 2)));
 }
 
 export function defaultConnectionLimits(): ConnectionLimits {

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../seed/random';
+import { rawRequest } from '../test-support/raw-request';
 import { startTestService } from '../test-support/test-service';
 import type { CallInit, TestService } from '../test-support/test-service';
 
@@ -23,6 +24,54 @@ const validLoad = {
   weight_type: 'TON',
   description: null,
 };
+
+describe('texts that are not well-formed Unicode', () => {
+  const lone = '\ud800';
+  it.each([
+    ['a mobile number', 'api/user/check_for_register/', { mobile: `0912000000${lone}`, activate_code: null }],
+    [
+      'a first name',
+      'api/user/register_user/',
+      {
+        mobile: '09350000001',
+        activate_code: '123456',
+        first_name: `ر${lone}ضا`,
+        last_name: 'م',
+        id_number: null,
+      },
+    ],
+    ['a description', 'api/content/add_new_load/', { ...validLoad, description: `بار \udc00` }],
+  ])('refuses a lone surrogate in %s with 400 and code 131, storing nothing', async (_name, path, body) => {
+    const before = (await service.call(`api/content/get_my_loads/?page=1`, { token: owner })).body.count;
+    const reply = await service.call(path, { body, token: owner });
+    expect([reply.status, reply.body.ErrorCode]).toEqual([400, 131]);
+    expect((await service.call(`api/content/get_my_loads/?page=1`, { token: owner })).body.count).toBe(
+      before,
+    );
+  });
+
+  it('refuses bytes that are not UTF-8 with code 130', async () => {
+    const body = Buffer.concat([
+      Buffer.from('{"mobile": "0912'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('"}'),
+    ]);
+    const reply = await rawRequest(service.server.port, { path: '/api/user/check_for_register/', body });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body.toString('utf8')).ErrorCode).toBe(130);
+  });
+
+  it('keeps a character outside the basic plane, written as a surrogate pair, as it was sent', async () => {
+    const description = 'بار شکستنی 📦 \ud83d\ude9a';
+    const added = await service.call('api/content/add_new_load/', {
+      body: { ...validLoad, description },
+      token: owner,
+    });
+    expect(added.body.ErrorCode).toBe(100);
+    const mine = await service.call('api/content/get_my_loads/?page=1', { token: owner });
+    expect(mine.body.results.ListItems[0]).toMatchObject({ id: added.body.Item.pk, description });
+  });
+});
 
 describe('malformed bodies', () => {
   it.each([

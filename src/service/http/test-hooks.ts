@@ -1,19 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashToken, newToken } from '../tokens';
 import type { CallerLimits } from '../one-time-codes';
-import {
-  BadRequest,
-  optionalBoolean,
-  optionalInteger,
-  requireObject,
-  requiredInteger,
-  requiredText,
-} from './bad-request';
+import { BadRequest, optionalBoolean, optionalInteger, requiredInteger, requiredText } from './bad-request';
 import type { JsonObject } from './bad-request';
 import { envelope } from './envelope';
 import { faultKinds } from './fault-switch';
 import type { FaultKind, FaultSwitch } from './fault-switch';
-import { readBody } from './read-body';
+import { readJsonObject } from './json-body';
 import { writeJson } from './reply';
 import { ResultCode } from './result-codes';
 import type { Services } from './route';
@@ -46,15 +39,7 @@ export async function handleTestHook(
     return;
   }
   const route = `${req.method} ${url.pathname}`;
-  const body = async () => {
-    const text = (await readBody(req)).toString('utf8');
-    try {
-      return requireObject(JSON.parse(text));
-    } catch (error) {
-      if (error instanceof BadRequest) throw error;
-      throw new BadRequest(ResultCode.malformedJson, 'The body is not valid JSON.');
-    }
-  };
+  const body = () => readJsonObject(req);
   try {
     switch (route) {
       case 'GET /__test__/last-code': {

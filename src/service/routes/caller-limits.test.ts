@@ -1,5 +1,5 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rawRequest } from '../test-support/raw-request';
 import { startTestService } from '../test-support/test-service';
 import type { TestService } from '../test-support/test-service';
 
@@ -17,34 +17,16 @@ beforeEach(async () => {
 let nextMobile = 9360000000;
 const freshMobile = () => `0${nextMobile++}`;
 
-/** A POST from another loopback address, so the service sees a second caller. */
-function postFrom(localAddress: string, path: string, body: unknown) {
-  return new Promise<{ status: number; code: number; retryAfter?: string }>((resolve, reject) => {
-    const text = JSON.stringify(body);
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: service.server.port,
-        path: `/${path}`,
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            code: (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { ErrorCode: number }).ErrorCode,
-            retryAfter: res.headers['retry-after'],
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
+/** A POST from the given loopback address: a second address is a second caller. */
+async function postFrom(localAddress: string, path: string, body: unknown) {
+  const reply = await rawRequest(service.server.port, {
+    path: `/${path}`,
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+    localAddress,
   });
+  const { ErrorCode } = JSON.parse(reply.body.toString('utf8')) as { ErrorCode: number };
+  return { status: reply.status, code: ErrorCode, retryAfter: reply.headers['retry-after'] };
 }
 
 const askCode = (mobile: string, from = '127.0.0.1') =>

@@ -123,7 +123,7 @@ export const userRoutes: Route[] = [
       const code = requiredText(body, 'activate_code');
       const firstName = limitedText(body, 'first_name', TextLimits.firstName)?.trim() ?? '';
       const lastName = limitedText(body, 'last_name', TextLimits.lastName)?.trim() ?? '';
-      const idNumber = limitedText(body, 'id_number', 20);
+      const idNumber = limitedText(body, 'id_number', TextLimits.idNumber);
       const { users, now } = ctx.services;
       if (users.findByMobile(mobile))
         return json(envelope(ResultCode.accountExists, 'This number has an account already.'));

@@ -6,5 +6,7 @@
 export const TextLimits = {
   firstName: 100,
   lastName: 100,
+  /** The national code of the registration form ("id_number"). */
+  idNumber: 20,
   description: 2000,
 } as const;

@@ -1,0 +1,59 @@
+import { connect } from 'node:net';
+import type { Socket } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService } from '../test-support/test-service';
+import type { TestService } from '../test-support/test-service';
+import { defaultMaxOpen } from './connection-limits';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService({
+    seedLoads: 0,
+    connectionLimits: { maxOpen: 10, headersTimeoutMs: 2000, keepAliveTimeoutMs: 400, checkIntervalMs: 50 },
+  });
+});
+afterAll(() => service.stop());
+
+interface Watched {
+  socket: Socket;
+  /** What the server wrote before it closed the socket. */
+  closed: Promise<string>;
+}
+
+function openSocket(): Promise<Watched> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(service.server.port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8').on('data', (text: string) => (received += text));
+    const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
+    socket.once('error', () => {});
+    socket.once('connect', () => resolve({ socket, closed }));
+    socket.once('error', reject);
+  });
+}
+
+describe('connections', () => {
+  it('holds at most the cap of silent sockets, closes them within the head time-out, then serves', async () => {
+    // Opened together, well inside the head time-out, so the first ten are still held when the rest arrive.
+    const sockets = await Promise.all(Array.from({ length: 15 }, openSocket));
+    const written = await Promise.all(sockets.map((s) => s.closed));
+    expect(written.filter((text) => text.startsWith('HTTP/1.1 408'))).toHaveLength(10);
+    expect(written.filter((text) => text === '')).toHaveLength(5);
+    expect((await service.call('api/content/get_truck_type/')).body.ErrorCode).toBe(100);
+  });
+
+  it('closes a kept-alive connection that sits idle after its reply', async () => {
+    const { socket, closed } = await openSocket();
+    socket.write('GET /api/content/get_truck_type/ HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n');
+    expect(await closed).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it.each([
+    [1024, 512],
+    [20_000, 4096],
+    [40, 20],
+    [8, 4],
+  ])('caps connections below a file limit of %i at %i', (fileLimit, cap) => {
+    expect(defaultMaxOpen(fileLimit)).toBe(cap);
+  });
+});
