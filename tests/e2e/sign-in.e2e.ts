@@ -76,7 +76,7 @@ describe('sign-in', () => {
     await phone.context.close();
   });
 
-  it('back from the code screen finds the number still typed', async () => {
+  it('back from the code screen finds the number still typed, and a tap at once opens it again with the same code', async () => {
     const phone = await openPhone(browser);
     const { page } = phone;
     await enterNumber(page, DEMO.memberDriver);
@@ -85,6 +85,9 @@ describe('sign-in', () => {
     await page.goBack();
     await checkNumber(page).waitFor();
     expect(await numberField(page).inputValue()).toBe(DEMO.memberDriver);
+    await checkNumber(page).click();
+    await enterCode(page, DEMO.memberDriver);
+    await home(page).waitFor();
     await phone.context.close();
   });
 
