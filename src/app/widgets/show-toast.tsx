@@ -16,7 +16,7 @@ export function showToast(isError: boolean, message: string, title: string): voi
   const kind = KINDS[isError ? 'error' : 'success'];
   const bodySize = isZoomed(readWindowMetrics()) ? 14 : 16;
   toast(
-    <div class="app-toast-content" role={isError ? 'alert' : 'status'}>
+    <div class="app-toast-content">
       <div class="app-toast-title" style={whiteLabelStyle(16)}>
         {title}
       </div>
@@ -28,6 +28,8 @@ export function showToast(isError: boolean, message: string, title: string): voi
       icon: <Icon path={kind.icon} size={24} color="#fff" />,
       style: { '--toast-fill': kind.colour } as Record<string, string>,
       className: isError ? 'app-toast app-toast-error' : 'app-toast app-toast-success',
+      // The toast area is the one live region that reads each toast out; a toast is only its group.
+      role: 'group',
     },
   );
 }

@@ -1,7 +1,9 @@
 import { ToastContainer, cssTransition } from 'react-toastify/unstyled';
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { mdiClose } from '@mdi/js';
 import { Icon } from './icon';
+import { TOAST_CLOSE_LABEL, TOAST_REGION_LABEL, watchToastAccess } from './toast-access';
 import 'react-toastify/ReactToastify.css';
 import './toast-host.css';
 
@@ -12,7 +14,7 @@ function CloseButton({ closeToast }: { closeToast: (e: MouseEvent) => void }) {
     <button
       type="button"
       class="app-toast-close"
-      aria-label="Close"
+      aria-label={TOAST_CLOSE_LABEL}
       onClick={(e) => closeToast(e as MouseEvent)}
     >
       <Icon path={mdiClose} size={20} color="#fff" />
@@ -22,6 +24,10 @@ function CloseButton({ closeToast }: { closeToast: (e: MouseEvent) => void }) {
 
 /** The toast overlay, wrapped around the whole app so that any screen can show a toast. */
 export function ToastHost({ children }: { children: ComponentChildren }) {
+  useEffect(() => {
+    const region = document.querySelector('section.Toastify');
+    return region ? watchToastAccess(region) : undefined;
+  }, []);
   return (
     <>
       {children}
@@ -37,6 +43,7 @@ export function ToastHost({ children }: { children: ComponentChildren }) {
         transition={fade}
         closeButton={CloseButton as never}
         hideProgressBar={false}
+        aria-label={TOAST_REGION_LABEL}
       />
     </>
   );
