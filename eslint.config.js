@@ -1,59 +1,68 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 
+// Who may import whom inside src/app; docs/app-foundation.md gives the same table. Dialogs are
+// built of the shared widgets, and screens read the locale, so both of those are allowed.
 const appLayers = ['platform', 'widgets', 'dialogs', 'helpers', 'l10n', 'static', 'pages', 'web-services'];
-const forbid = (from, targets) => ({
+const mayImport = {
+  pages: ['widgets', 'dialogs', 'web-services', 'helpers', 'platform', 'static', 'l10n'],
+  dialogs: ['widgets', 'helpers', 'platform', 'static', 'web-services/models'],
+  widgets: ['helpers', 'platform', 'static', 'web-services/models'],
+  'web-services': ['helpers', 'platform'],
+  helpers: ['platform', 'web-services/models'],
+  static: ['helpers'],
+  l10n: [],
+  platform: [],
+};
+const NO_BARRELS = { group: ['**/index', '**/index.ts'], message: 'no barrel files' };
+// One rule object per layer (a later no-restricted-imports replaces an earlier one, so each carries
+// the barrel rule too). A layer allowed only "web-services/models" is kept from the rest of it.
+const layerRules = Object.entries(mayImport).map(([from, allowed]) => ({
   files: [`src/app/${from}/**/*.{ts,tsx}`],
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: targets.map((t) => ({ group: [`**/${t}/**`], message: `${from} may not import ${t}` })) },
+      {
+        patterns: [
+          NO_BARRELS,
+          ...appLayers
+            .filter((layer) => layer !== from && !allowed.includes(layer))
+            .map((layer) => ({
+              regex: allowed.includes(`${layer}/models`) ? `(^|/)${layer}/(?!models/)` : `(^|/)${layer}/`,
+              message: `${from} may import only ${allowed.join(', ') || 'browser APIs'}`,
+            })),
+        ],
+      },
     ],
   },
-});
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'data', 'node_modules', 'bench/results', 'public', '.tmp'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    // The cycle rule follows the imports as the bundler does (relative paths, .ts and .tsx files).
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-cycle': 'off',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/index', '**/index.ts'], message: 'no barrel files' }] },
-      ],
+      // routes.tsx opens every screen through a lazy import() and the screens open others through
+      // routes.tsx: a cycle only at run time, after both modules are evaluated, so it is allowed.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'no-restricted-imports': ['error', { patterns: [NO_BARRELS] }],
     },
   },
-  forbid(
-    'platform',
-    appLayers.filter((l) => l !== 'platform'),
-  ),
-  forbid('helpers', [
-    'pages',
-    'widgets',
-    'dialogs',
-    'web-services/repository',
-    'web-services/api-service',
-    'web-services/rest-client',
-  ]),
-  forbid('widgets', [
-    'pages',
-    'web-services/repository',
-    'web-services/rest-client',
-    'web-services/api-service',
-  ]),
-  forbid('dialogs', [
-    'pages',
-    'web-services/repository',
-    'web-services/rest-client',
-    'web-services/api-service',
-  ]),
-  forbid('web-services', ['pages', 'widgets', 'dialogs']),
+  ...layerRules,
   {
     files: ['src/service/**/*.ts'],
     rules: {
@@ -61,6 +70,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            NO_BARRELS,
             {
               regex: '(^|/)app/(?!web-services/models/)',
               message: 'the service shares only the records (and their text limits) with the app',

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore, entries, set } from 'idb-keyval';
-import { SharedPrefHelper, useKeyValueStoreForTests } from './shared-pref-helper';
+import { SharedPrefHelper, setKeyValueStoreForTests } from './shared-pref-helper';
 import { openKeyValueStore } from '../platform/key-value-store';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 
@@ -12,11 +12,11 @@ const open = () => openKeyValueStore({ dbName, encryptedKeys: ['token', 'infKey'
 
 beforeEach(async () => {
   dbName = `test-store-${++counter}`;
-  useKeyValueStoreForTests(await open());
+  setKeyValueStoreForTests(await open());
 });
 
 /** Starts a new "run" of the app on the same database. */
-const restart = async () => useKeyValueStoreForTests(await open());
+const restart = async () => setKeyValueStoreForTests(await open());
 
 const profile: UserInfoResponse = {
   serverId: 7,

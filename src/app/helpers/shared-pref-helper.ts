@@ -28,7 +28,7 @@ const store = (): Promise<KeyValueStore> =>
   }));
 
 /** Lets tests start from a store of their own. */
-export function useKeyValueStoreForTests(replacement: KeyValueStore | undefined): void {
+export function setKeyValueStoreForTests(replacement: KeyValueStore | undefined): void {
   opening = replacement ? Promise.resolve(replacement) : undefined;
 }
 

@@ -5,5 +5,6 @@ import { useEffect } from 'preact/hooks';
  * place where an effect deliberately reads the values of the first render only.
  */
 export function useMountEffect(effect: () => void | (() => void)): void {
-  useEffect(effect, []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- on mount only, by definition
+  useEffect(() => effect(), []);
 }

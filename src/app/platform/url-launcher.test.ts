@@ -6,7 +6,7 @@ const DESKTOP =
 const PHONE =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36';
 
-const useAgent = (agent: string) => vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+const pretendUserAgent = (agent: string) => vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,7 +46,7 @@ describe('isLaunchable', () => {
     ['t.me/tarolin', PHONE, false],
     ['', PHONE, false],
   ])('%j on %s: %s', (uri, agent, expected) => {
-    useAgent(agent);
+    pretendUserAgent(agent);
     expect(isLaunchable(uri)).toBe(expected);
   });
 });

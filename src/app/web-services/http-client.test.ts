@@ -5,7 +5,7 @@ import { MainRepository } from './repository/main-repository';
 import { HttpClient } from './http-client';
 import { ApiService } from './api-service';
 import { DecodeError } from './models/decode';
-import { SharedPrefHelper, useKeyValueStoreForTests } from '../helpers/shared-pref-helper';
+import { SharedPrefHelper, setKeyValueStoreForTests } from '../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../platform/key-value-store';
 
 const url = (path: string) => `http://localhost:3000/api/${path}`;
@@ -16,7 +16,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   seen = [];
-  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setKeyValueStoreForTests(new MemoryOnlyStore());
   server.events.on('request:start', ({ request }) => void seen.push(request.clone()));
 });
 afterEach(() => {

@@ -40,6 +40,8 @@ export interface SearchableDropdownProps<T> {
 
 const SEARCH_BOX_HEIGHT = 56;
 
+const optionIdOf = (listId: string, index: number) => `${listId}-option-${index}`;
+
 /** A drop-down picker whose menu, below the field, can be narrowed by a search box. */
 export function SearchableDropdown<T>({
   label,
@@ -60,7 +62,7 @@ export function SearchableDropdown<T>({
 }: SearchableDropdownProps<T>) {
   const id = useId();
   const listId = `${id}-list`;
-  const optionId = (index: number) => `${id}-option-${index}`;
+  const optionId = (index: number) => optionIdOf(id, index);
   const rootRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLButtonElement>(null);
   const searchRef = useRef<HTMLInputElement>(null);
@@ -94,6 +96,7 @@ export function SearchableDropdown<T>({
   // A narrowed list starts its keyboard cursor on the chosen entry, or on the first one.
   useEffect(() => {
     if (open) setActiveIndex(Math.max(selectedIndexIn(matches), matches.length > 0 ? 0 : -1));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new choice while the menu is open must not move the cursor the user is moving
   }, [matches, open]);
 
   useEffect(() => {
@@ -109,12 +112,12 @@ export function SearchableDropdown<T>({
     if (!open) return;
     (searchable ? searchRef.current : listRef.current)?.focus({ preventScroll: true });
     menuRef.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [open]);
+  }, [open, searchable]);
 
   useLayoutEffect(() => {
     if (!open || activeIndex < 0) return;
-    document.getElementById(optionId(activeIndex))?.scrollIntoView?.({ block: 'nearest' });
-  }, [activeIndex, open]);
+    document.getElementById(optionIdOf(id, activeIndex))?.scrollIntoView?.({ block: 'nearest' });
+  }, [activeIndex, open, id]);
 
   const openMenu = () => {
     setQuery('');

@@ -89,6 +89,7 @@ export function VirtualLoadList({
       return;
     }
     virtualizer.scrollToOffset(0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a list replaced by a first page goes back to its top
   }, [resetKey]);
 
   const slots = useRef<RowSlots | undefined>(undefined);
@@ -152,9 +153,9 @@ function Slot({
   // A place that now holds another load is measured for it (a new card may have another height).
   useLayoutEffect(() => {
     measure(ref.current);
-  }, [index]);
+  }, [index, measure]);
   // The list forgets the rows that are gone, as it does when a row's ref is let go.
-  useLayoutEffect(() => () => measure(null), []);
+  useLayoutEffect(() => () => measure(null), [measure]);
   return (
     <div
       ref={ref}

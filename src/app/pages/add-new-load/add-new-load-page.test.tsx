@@ -9,7 +9,7 @@ import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
 import { SEARCH_DELAY_MS } from '../../widgets/searchable-dropdown';
 import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
-import { useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { AddNewLoadPage } from './add-new-load-page';
 
 const api = (path: string) => `http://localhost:3000/api/${path}`;
@@ -38,7 +38,7 @@ beforeEach(() => {
   asked = [];
   posted = [];
   postReply = () => HttpResponse.json({ code: 100, Item: { pk: 77 } });
-  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setKeyValueStoreForTests(new MemoryOnlyStore());
   server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
   server.use(
     http.get(api('content/get_truck_type/'), () => HttpResponse.json({ code: 100, ListItems: TYPES })),

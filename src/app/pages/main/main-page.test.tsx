@@ -7,7 +7,7 @@ import { NavigatorHost } from '../../widgets/navigator-host';
 import { AppLocalizationsContext, appLocalizationsDelegate } from '../../l10n/app-localizations';
 import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
-import { SharedPrefHelper, useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { MainPage } from './main-page';
@@ -35,7 +35,7 @@ const TRAILER: TruckType = { id: 1, type: 'تریلی' };
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
-  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setKeyValueStoreForTests(new MemoryOnlyStore());
   vi.clearAllMocks();
 });
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useState } from 'preact/hooks';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { useIsZoomed } from '../../helpers/is-zoomed';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
@@ -24,6 +24,7 @@ import {
 } from './main-page-entries';
 import { openAddNewLoadPage, openLoginPage, openMemberShip, openMyLoad } from '../routes';
 import './main-page.css';
+import { useMountEffect } from '../../helpers/use-mount-effect';
 
 export const NOTICE_COLOR = '#FF6ECBF1';
 
@@ -50,9 +51,9 @@ export function MainPage() {
     if (isShown()) setTruckType(storedType);
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getUserInfo();
-  }, []);
+  });
 
   const onTruckType = (chosen: TruckType | undefined) => {
     if (isShown()) setTruckType(chosen);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { rootNavigator } from '../../platform/navigator';
-import { useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NavigatorHost } from '../../widgets/navigator-host';
@@ -19,7 +19,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   channelCalls = 0;
-  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setKeyValueStoreForTests(new MemoryOnlyStore());
   server.events.on('request:start', ({ request }) => {
     if (request.url.endsWith('content/get_social_media_text/')) channelCalls++;
   });

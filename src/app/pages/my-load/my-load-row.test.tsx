@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { MyApp } from '../../my-app';
 import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
-import { SharedPrefHelper, useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { LoadListRow } from './my-load-row';
@@ -30,7 +30,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   bodies.length = 0;
-  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setKeyValueStoreForTests(new MemoryOnlyStore());
   await SharedPrefHelper.setToken('owner-token');
 });
 afterEach(() => {

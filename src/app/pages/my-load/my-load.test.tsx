@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { MyLoad } from './my-load';
 import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
-import { useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import {
   api,
@@ -28,7 +28,7 @@ beforeEach(() => {
   asked = [];
   replies = [];
   otherCalls = [];
-  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setKeyValueStoreForTests(new MemoryOnlyStore());
   setFixedListLayoutForTests({ rect: { width: 412, height: 100_000 }, itemHeight: 100 });
   server.use(
     http.get(api('content/get_my_loads/'), ({ request }) => {

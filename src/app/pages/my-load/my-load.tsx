@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { useCallback, useRef } from 'preact/hooks';
 import { mdiRefresh } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { LoadListItems } from '../../web-services/models/load-details';
@@ -9,6 +9,7 @@ import { VirtualLoadList } from '../../widgets/virtual-load-list';
 import { LoadListRow } from './my-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import '../load-lists/load-list-screen.css';
+import { useMountEffect } from '../../helpers/use-mount-effect';
 
 /** The signed-in company owner's own loads, page by page; the refresh button starts over. */
 export function MyLoad() {
@@ -17,9 +18,9 @@ export function MyLoad() {
   const list = usePagedLoads({ fetchPage: (filter) => repository.getMyLoads(filter), initialFilter: {} });
   const { getLoads } = list;
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getLoads();
-  }, []);
+  });
 
   const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
+import { useMountEffect } from '../../helpers/use-mount-effect';
 
 /**
  * Seconds left, counted down once a second from `from` while the screen is open. At most one timer
@@ -32,10 +33,10 @@ export function useCountdown(from: number) {
     startTimer();
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     startTimer();
     return stopTimer;
-  }, []);
+  });
 
   return { secondsLeft, restart };
 }

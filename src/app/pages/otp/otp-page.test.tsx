@@ -3,12 +3,12 @@ import { act, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { OtpPage } from './otp-page';
 import type { OtpPageInput } from '../routes';
-import { renderScreen, useSignInService, waitDialogShown } from '../sign-in/sign-in-test-kit';
+import { renderScreen, setUpSignInService, waitDialogShown } from '../sign-in/sign-in-test-kit';
 import { rootNavigator } from '../../platform/navigator';
 import { setSmsCodeReader, webOtpReader, type SmsMessage } from '../../platform/sms-code-reader';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 
-const { sent, answer } = useSignInService();
+const { sent, answer } = setUpSignInService();
 
 const SIGN_IN: OtpPageInput = { mobileRequest: { mobile: '09121231230' }, numberText: '09121231230' };
 const REGISTER: OtpPageInput = {

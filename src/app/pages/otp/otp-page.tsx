@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { BaseResponse } from '../../web-services/models/base-response';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
@@ -19,6 +19,7 @@ import { useCountdown } from './otp-countdown';
 import { openMainPage, type OtpPageInput } from '../routes';
 import '../sign-in/sign-in-page.css';
 import './otp-page.css';
+import { useMountEffect } from '../../helpers/use-mount-effect';
 
 const COUNTDOWN_SECONDS = 120;
 const EMPTY_BOXES: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
@@ -55,11 +56,11 @@ export function OtpPage({ mobileRequest, registerRequest, numberText }: OtpPageI
     if (digits.length === CODE_LENGTH) setAllBoxes(digits);
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     const listening = new AbortController();
     void getSmsWithUserConsentApi(listening.signal);
     return () => listening.abort();
-  }, []);
+  });
 
   const signIn = async (code: string) => {
     const result = await call(

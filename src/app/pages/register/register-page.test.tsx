@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { RegisterPage } from './register-page';
-import { renderScreen, useSignInService, waitDialogShown } from '../sign-in/sign-in-test-kit';
+import { renderScreen, setUpSignInService, waitDialogShown } from '../sign-in/sign-in-test-kit';
 
-const { sent, answer } = useSignInService();
+const { sent, answer } = setUpSignInService();
 
 const toastMessages = () => [...document.querySelectorAll('.app-toast-body')].map((t) => t.textContent);
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);

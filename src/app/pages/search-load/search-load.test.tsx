@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { SearchLoad } from './search-load';
 import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
 import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
-import { useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import type { TruckType } from '../../web-services/models/truck-type';
 import {
@@ -42,7 +42,7 @@ beforeEach(() => {
   asked = [];
   limitsAsked = 0;
   replies = [];
-  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setKeyValueStoreForTests(new MemoryOnlyStore());
   setFixedListLayoutForTests({ rect: { width: 412, height: 100_000 }, itemHeight: 100 });
   server.use(
     http.get(api('content/get_loads/'), ({ request }) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { useCallback, useRef } from 'preact/hooks';
 import { mdiFilterVariant } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { LoadListItems } from '../../web-services/models/load-details';
@@ -16,6 +16,7 @@ import { FilterDialog } from '../../dialogs/filter-dialog';
 import { LoadListRow } from './search-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import '../load-lists/load-list-screen.css';
+import { useMountEffect } from '../../helpers/use-mount-effect';
 
 /** The title names the truck type when one was given (and it has a name). */
 export const searchLoadTitle = (truckType: TruckType | undefined): string =>
@@ -48,9 +49,9 @@ export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) 
   });
   const { getLoads } = list;
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getLoads();
-  }, []);
+  });
 
   const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
 

@@ -7,7 +7,7 @@ import { NavigatorHost } from '../../widgets/navigator-host';
 import { ToastHost } from '../../widgets/toast-host';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { rootNavigator } from '../../platform/navigator';
-import { useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 
 export const api = (path: string) => `http://localhost:3000/api/${path}`;
@@ -18,14 +18,14 @@ export interface SentRequest {
 }
 
 /** An MSW server for one test file; `sent` holds every request in order, with its JSON body. */
-export function useSignInService() {
+export function setUpSignInService() {
   const server = setupServer();
   const sent: SentRequest[] = [];
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(() => {
     sent.length = 0;
-    useKeyValueStoreForTests(new MemoryOnlyStore());
+    setKeyValueStoreForTests(new MemoryOnlyStore());
   });
   afterEach(() => {
     server.resetHandlers();

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MyApp } from '../../my-app';
 import { rootNavigator } from '../../platform/navigator';
-import { useKeyValueStoreForTests, SharedPrefHelper } from '../../helpers/shared-pref-helper';
+import { setKeyValueStoreForTests, SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { browserUrlLauncher, isLaunchable, setUrlLauncher } from '../../platform/url-launcher';
 
@@ -16,7 +16,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   requests.length = 0;
-  useKeyValueStoreForTests(new MemoryOnlyStore());
+  setKeyValueStoreForTests(new MemoryOnlyStore());
   server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname));
 });
 afterEach(() => {

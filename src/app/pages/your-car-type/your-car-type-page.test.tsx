@@ -6,7 +6,7 @@ import { ToastHost } from '../../widgets/toast-host';
 import { NavigatorHost } from '../../widgets/navigator-host';
 import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
-import { SharedPrefHelper, useKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { YourCarTypePage } from './your-car-type-page';
 
@@ -22,7 +22,7 @@ const answer = (body: unknown, init?: ResponseInit) =>
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-beforeEach(() => useKeyValueStoreForTests(new MemoryOnlyStore()));
+beforeEach(() => setKeyValueStoreForTests(new MemoryOnlyStore()));
 afterEach(() => {
   server.resetHandlers();
   while (rootNavigator.stack.length) rootNavigator.pop();
