@@ -49,6 +49,16 @@ describe('directChannelUri', () => {
     expect(directChannelUri(channel, months)).toBe(expected);
   });
 
+  it.each(['&', '#', '+', '?', '=', '%', '&amp;', 'a=b&c=d#e', '50% + 2 ? ماه'])(
+    'a message holding %j reads back unchanged from the opened address',
+    (text) => {
+      const address = new URL(directChannelUri({ text, link: 'https://wa.me/98912?text={text}&src=app' }, 3));
+      expect([...address.searchParams.keys()]).toEqual(['text', 'src']);
+      expect(address.searchParams.get('text')).toBe(text);
+      expect(address.hash).toBe('');
+    },
+  );
+
   it('a script link is refused by the launcher', () => {
     expect(isLaunchable(directChannelUri({ link: 'javascript:alert(1)' }, 1))).toBe(false);
     expect(isLaunchable(directChannelUri({ link: ' JavaScript:alert(1)' }, 1))).toBe(false);
