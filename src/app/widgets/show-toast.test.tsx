@@ -90,3 +90,23 @@ describe('a toast and the keyboard', () => {
     expect(closing(shown)).toBe(false);
   });
 });
+
+describe('a toast that repeats', () => {
+  it.each([
+    ['the same title and text', 'خطا', 'ارتباط با سرور برقرار نشد', 1],
+    ['another text', 'خطا', 'کد وارد شده صحیح نمی باشد', 2],
+    ['another title', 'عملیات موفق', 'ارتباط با سرور برقرار نشد', 2],
+  ])('shown twice after one still shown, a toast with %s', async (_, title, message, count) => {
+    render(<ToastHost>{null}</ToastHost>);
+    showToast(true, 'ارتباط با سرور برقرار نشد', 'خطا');
+    await screen.findByText('ارتباط با سرور برقرار نشد');
+    const firstBar = document.querySelector('.Toastify__progress-bar');
+    showToast(title === 'خطا', message, title);
+    showToast(title === 'خطا', message, title);
+    await waitFor(() => expect(document.querySelectorAll('.app-toast')).toHaveLength(count));
+    if (count === 1) {
+      // The shown toast's time is the run of its progress bar: a fresh bar starts it over.
+      await waitFor(() => expect(document.querySelector('.Toastify__progress-bar')).not.toBe(firstBar));
+    }
+  });
+});

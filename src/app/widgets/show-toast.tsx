@@ -11,8 +11,17 @@ const KINDS = {
   success: { colour: AppColors.successToast, icon: mdiCheck },
 } as const;
 
-/** A short notice at the top of the window: "خطا" titles failures, "عملیات موفق" successes. */
+/**
+ * A short notice at the top of the window: "خطا" titles failures, "عملیات موفق" successes. A toast
+ * with the title and text of one still shown is not shown again; the shown one starts its time over.
+ */
 export function showToast(isError: boolean, message: string, title: string): void {
+  const toastId = `${title}\n${message}`;
+  if (toast.isActive(toastId)) {
+    // An update redraws the toast's progress bar, whose run is its time on screen.
+    toast.update(toastId, {});
+    return;
+  }
   const kind = KINDS[isError ? 'error' : 'success'];
   const bodySize = isZoomed(readWindowMetrics()) ? 14 : 16;
   toast(
@@ -25,6 +34,7 @@ export function showToast(isError: boolean, message: string, title: string): voi
       </div>
     </div>,
     {
+      toastId,
       icon: <Icon path={kind.icon} size={24} color="#fff" />,
       style: { '--toast-fill': kind.colour } as Record<string, string>,
       className: isError ? 'app-toast app-toast-error' : 'app-toast app-toast-success',
