@@ -42,6 +42,18 @@ describe('start-up', () => {
     await phone.context.close();
   });
 
+  it('a database that never answers holds start-up only for its time limit, then says nothing will be kept', async () => {
+    const phone = await openPhone(browser);
+    // An open request whose events never come, as on some devices and in some private modes.
+    await phone.page.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await phone.page.goto(service.url);
+    await phone.page.getByText('بررسی شماره موبایل').waitFor();
+    await phone.page.getByText('ذخیره اطلاعات روی این دستگاه انجام نشد').waitFor();
+    await phone.context.close();
+  });
+
   it('an update reply opens the sheet with its sources, and "انصراف" goes on', async () => {
     await service.hook('update', { on: true });
     try {

@@ -13,7 +13,10 @@ const TRUCK_TYPE = 'truckType';
 let opening: Promise<KeyValueStore> | undefined;
 let reportWriteFailure: (key: string) => void = () => undefined;
 
-/** A write the device refused (storage full, private mode) is reported here; the app goes on. */
+/**
+ * A write the device refused (storage full, private mode), or a store that never opened, is reported
+ * here; the app goes on.
+ */
 export function onStoreWriteFailed(report: (key: string) => void): void {
   reportWriteFailure = report;
 }
@@ -25,6 +28,8 @@ const store = (): Promise<KeyValueStore> =>
       console.warn(`store: write of ${key} failed`, error);
       reportWriteFailure(key);
     },
+    // Nothing of this run will be kept: the user hears it as of a refused write.
+    onUnavailable: () => reportWriteFailure(TOKEN),
   }));
 
 /** Lets tests start from a store of their own. */

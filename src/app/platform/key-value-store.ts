@@ -76,10 +76,32 @@ export interface OpenOptions {
   dbName?: string;
   encryptedKeys: readonly string[];
   onWriteFailed?: (key: string, error: unknown) => void;
+  /** The database gave no answer within the time limit: this run keeps its values in memory only. */
+  onUnavailable?: () => void;
+  openTimeLimitMs?: number;
 }
 
-/** Opens the store and reads every value into memory; an unreadable database gives an empty store. */
+/** Some devices and private modes never answer IndexedDB; start-up must not wait for it for ever. */
+export const OPEN_TIME_LIMIT_MS = 3000;
+
+/**
+ * Opens the store and reads every value into memory; an unreadable database gives an empty store,
+ * and one that does not answer within the time limit gives a store in memory only.
+ */
 export async function openKeyValueStore(options: OpenOptions): Promise<KeyValueStore> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), options.openTimeLimitMs ?? OPEN_TIME_LIMIT_MS);
+  });
+  const opened = await Promise.race([readStore(options), timeUp]);
+  clearTimeout(timer);
+  if (opened) return opened;
+  console.warn('store: no answer from the database in time, values live for this run only');
+  options.onUnavailable?.();
+  return new MemoryOnlyStore();
+}
+
+async function readStore(options: OpenOptions): Promise<KeyValueStore> {
   const encrypted = new Set(options.encryptedKeys);
   const memory = new Map<string, string>();
   const onWriteFailed =
