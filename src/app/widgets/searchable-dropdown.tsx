@@ -6,7 +6,7 @@ import { AutoSizeText } from './auto-size-text';
 import { AppColors } from '../static/app-colors';
 import { CustomTextStyles } from '../static/custom-text-styles';
 import './searchable-dropdown.css';
-import { toPersianLetters } from '../helpers/persian-numbers';
+import { toPersianLetters } from '../helpers/persian-letters';
 
 // Arabic and Persian letter forms of the same name match each other, and letter case is ignored.
 const foldForSearch = (text: string): string => toPersianLetters(text).toLowerCase();

@@ -2,17 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { getSearchableList } from './add-new-load-cities';
 
 describe('getSearchableList', () => {
-  it.each([
-    ['Arabic kaf', 'كرج', 'کرج'],
-    ['keheh presentation forms', '\uFB8E\uFB8F\uFB90\uFB91', 'کککک'],
-    ['Arabic yeh', 'شيراز', 'شیراز'],
-    ['yeh with hamza above', 'پائين', 'پایین'],
-    ['heh doachashmee', 'اھواز', 'اهواز'],
-    ['no-break space', 'بندر\u00A0عباس', 'بندر عباس'],
-    ['Persian text stays as it is', 'کرمانشاه', 'کرمانشاه'],
-  ])('%s: %s becomes %s', (_, cityName, expected) => {
-    const [entry] = getSearchableList([{ province: 'استان', cites: [{ id: 1, city_name: cityName }] }]);
-    expect(entry?.label).toBe(`${expected} (استان)`);
+  // The letter forms themselves are tabled in helpers/persian-letters.test.ts.
+  it('writes the city in Persian letter forms', () => {
+    const [entry] = getSearchableList([{ province: 'استان', cites: [{ id: 1, city_name: 'كرج\u00A0نو' }] }]);
+    expect(entry?.label).toBe('کرج نو (استان)');
   });
 
   it('normalises the province as well', () => {
