@@ -6,6 +6,7 @@ import { CheckList } from '../../widgets/check-list';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import type { TruckType } from '../../web-services/models/truck-type';
+import { TextLimits } from '../../web-services/models/text-limits';
 
 /** A rounded outline with an icon at its start, light grey, dark green while its input has the focus. */
 export function OutlinedField({ icon, children }: { icon?: string; children: ComponentChildren }) {
@@ -81,10 +82,11 @@ export function DescriptionInput({ value, inputRef, onChange }: DescriptionInput
         aria-label="توضیحات لازم"
         placeholder="توضیحات لازم"
         value={value}
+        maxLength={TextLimits.description}
         style={CustomTextStyles.subTitleTextStyle}
         onInput={(event) => {
           fit(event.currentTarget);
-          onChange(event.currentTarget.value);
+          onChange(event.currentTarget.value.slice(0, TextLimits.description));
         }}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' || event.shiftKey) return;

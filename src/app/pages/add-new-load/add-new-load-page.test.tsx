@@ -11,6 +11,7 @@ import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { AddNewLoadPage } from './add-new-load-page';
+import { TextLimits } from '../../web-services/models/text-limits';
 
 const api = (path: string) => `http://localhost:3000/api/${path}`;
 const server = setupServer();
@@ -90,6 +91,13 @@ const postedJson = async () => {
 };
 
 describe('AddNewLoadPage', () => {
+  it('the description stops at the characters the service takes, typed or pasted', async () => {
+    await openFilledLists();
+    fireEvent.input(description(), { target: { value: 'ب'.repeat(TextLimits.description + 50) } });
+    expect(description().value).toHaveLength(TextLimits.description);
+    expect(description().maxLength).toBe(TextLimits.description);
+  });
+
   it('fetches the truck types, then the cities, and preselects the first city on both pickers', async () => {
     await openFilledLists();
     expect(asked).toEqual(['/api/content/get_truck_type/', '/api/content/get_city_list/']);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/preact';
+import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { RegisterPage } from './register-page';
+import { TextLimits } from '../../web-services/models/text-limits';
 import { renderScreen, setUpSignInService, waitDialogShown } from '../sign-in/sign-in-test-kit';
 
 const { sent, answer } = setUpSignInService();
@@ -28,6 +29,18 @@ async function fillAndSend({ rules = false, first = '', last = '', id = '' }: Fi
 }
 
 describe('RegisterPage', () => {
+  it.each([
+    ['نام', TextLimits.firstName],
+    ['نام خانوادگی', TextLimits.lastName],
+  ])('"%s" stops at the %i characters the service takes, typed or pasted', async (label, limit) => {
+    const user = userEvent.setup();
+    renderScreen(() => <RegisterPage mobile="09351112233" />);
+    fireEvent.input(field(label), { target: { value: 'ب'.repeat(limit + 30) } });
+    expect(field(label).value).toHaveLength(limit);
+    await user.type(field(label), 'پ');
+    expect(field(label).value).toBe('ب'.repeat(limit));
+  });
+
   it('shows the handed-in number, read-only, and its texts', () => {
     renderScreen(() => <RegisterPage mobile="09351112233" />);
     expect(field('شماره همراه').value).toBe('09351112233');

@@ -15,6 +15,7 @@ import { firstFailedRegisterCheck, type RegisterForm } from './register-page-rul
 import { openOtpPage } from '../routes';
 import '../sign-in/sign-in-page.css';
 import './register-page.css';
+import { TextLimits } from '../../web-services/models/text-limits';
 
 const NATIONAL_CODE_LENGTH = 10;
 
@@ -127,6 +128,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
             icon={mdiAccount}
             hint="نام"
             value={form.firstName}
+            maxLength={TextLimits.firstName}
             onInput={(text) => onChange({ firstName: text })}
             enterKeyHint="next"
             onKeyDown={onEnter(() => lastNameField.current?.focus())}
@@ -135,6 +137,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
             icon={mdiAccountGroup}
             hint="نام خانوادگی"
             value={form.lastName}
+            maxLength={TextLimits.lastName}
             inputRef={lastNameField}
             onInput={(text) => onChange({ lastName: text })}
             enterKeyHint="next"
@@ -192,13 +195,24 @@ interface TextFieldProps {
   icon: string;
   hint: string;
   value: string;
+  /** The service's limit: the field takes no more. */
+  maxLength: number;
   inputRef?: Ref<HTMLInputElement>;
   onInput: (text: string) => void;
   enterKeyHint: 'next' | 'done';
   onKeyDown: (e: KeyboardEvent) => void;
 }
 
-function TextField({ icon, hint, value, inputRef, onInput, enterKeyHint, onKeyDown }: TextFieldProps) {
+function TextField({
+  icon,
+  hint,
+  value,
+  maxLength,
+  inputRef,
+  onInput,
+  enterKeyHint,
+  onKeyDown,
+}: TextFieldProps) {
   return (
     <label class="sign-in-field">
       <Icon path={icon} size={24} color="#6B7280" />
@@ -211,7 +225,8 @@ function TextField({ icon, hint, value, inputRef, onInput, enterKeyHint, onKeyDo
         aria-label={hint}
         enterKeyHint={enterKeyHint}
         value={value}
-        onInput={(e) => onInput(e.currentTarget.value)}
+        maxLength={maxLength}
+        onInput={(e) => onInput(e.currentTarget.value.slice(0, maxLength))}
         onKeyDown={onKeyDown}
       />
     </label>
