@@ -1,4 +1,6 @@
 import type { ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { chooseEncoding } from './accept-encoding';
 
 /** An answer a route gives back; the dispatcher writes it. */
 export interface Reply {
@@ -11,19 +13,36 @@ export function json(body: unknown, status = 200): Reply {
   return { status, body };
 }
 
+/** Below this a reply is sent plain: compressing it would save less than its headers cost. */
+export const compressFromBytes = 1024;
+
+/** Compresses a JSON text as the caller accepts; a quick brotli level, since replies are made per call. */
+function encode(text: string, accepted: string | string[] | undefined) {
+  const raw = Buffer.from(text, 'utf8');
+  const encoding = raw.length >= compressFromBytes ? chooseEncoding(accepted) : undefined;
+  if (encoding === 'br') {
+    const params = { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length };
+    return { bytes: brotliCompressSync(raw, { params }), encoding };
+  }
+  if (encoding === 'gzip') return { bytes: gzipSync(raw, { level: 6 }), encoding };
+  return { bytes: raw, encoding };
+}
+
 export function writeJson(
   res: ServerResponse,
   reply: Reply,
   extraHeaders: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(reply.body);
+  const { bytes, encoding } = encode(JSON.stringify(reply.body), res.req?.headers['accept-encoding']);
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
     ...extraHeaders,
     ...reply.headers,
   });
-  res.end(text);
+  res.end(bytes);
 }

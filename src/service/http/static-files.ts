@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { chooseEncoding } from './accept-encoding';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -134,15 +135,10 @@ export function createStaticFiles(appDir: string) {
       res.end();
       return;
     }
-    const accepted = String(req.headers['accept-encoding'] ?? '');
-    let body = prepared.raw;
-    if (prepared.br && /\bbr\b/.test(accepted)) {
-      body = prepared.br;
-      headers['Content-Encoding'] = 'br';
-    } else if (prepared.gzip && /\bgzip\b/.test(accepted)) {
-      body = prepared.gzip;
-      headers['Content-Encoding'] = 'gzip';
-    }
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    const compressed = encoding ? prepared[encoding] : undefined;
+    const body = compressed ?? prepared.raw;
+    if (compressed && encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
