@@ -109,7 +109,7 @@ describe('get_loads', () => {
       name: 'string',
       company_tel_one: 'string',
       company_tel_two: 'string',
-      company_tel_three: 'null',
+      company_tel_three: 'string',
       source: 'object',
       destination: 'object',
       time: 'string',

@@ -17,7 +17,8 @@ export const demoAccounts = {
 
 export const demoCompany = {
   name: 'باربری تارولین',
-  tels: ['021-66554433', '09120000003', null] as const,
+  // All three numbers, so a reply that leaks any of them to a caller without a membership shows.
+  tels: ['021-66554433', '09120000003', '09350000003'] as const,
   activeLoads: 60,
   inactiveLoads: 5,
 };

@@ -91,6 +91,21 @@ function countSql(used: Condition[]): string {
   return `SELECT count(*) AS n FROM ${from} WHERE ${where}`;
 }
 
+/**
+ * The ids of one page, newest first. The skipped entries are read from a covering index only (the
+ * active loads by id, by city or company, or the active truck type rows), so the page number costs
+ * little; the page's loads are then read by id.
+ */
+function pageIdsSql(used: Condition[]): string {
+  const page = 'LIMIT @limit OFFSET @offset';
+  if (used.includes('truckType') && used.every((k) => truckTypeOnly[k] !== undefined)) {
+    const where = ['f.active = 1', ...used.map((k) => truckTypeOnly[k])].join(' AND ');
+    return `SELECT f.load_id AS id FROM load_truck_types f INDEXED BY load_truck_types_active_by_type WHERE ${where} ORDER BY f.load_id DESC ${page}`;
+  }
+  const where = ['l.active = 1', ...used.map((k) => conditions[k])].join(' AND ');
+  return `SELECT l.id FROM loads l WHERE ${where} ORDER BY l.id DESC ${page}`;
+}
+
 const pageColumns = `l.id, l.weight, l.weight_type, l.price, l.description, l.created_at, l.company_id,
   co.name AS company_name, co.tel_one, co.tel_two, co.tel_three,
   sc.id AS source_id, sc.name AS source_name, sp.name AS source_province,
@@ -101,7 +116,8 @@ const pageJoins = `JOIN companies co ON co.id = l.company_id
   JOIN cities dc ON dc.id = l.destination_city_id JOIN provinces dp ON dp.id = dc.province_id`;
 
 export class LoadsStore {
-  private readonly statements = new Map<string, { count: Database.Statement; page: Database.Statement }>();
+  private readonly statements = new Map<string, { count: Database.Statement; ids: Database.Statement }>();
+  private readonly loadsById;
   private readonly typesOf;
   private readonly insertLoad;
   private readonly insertType;
@@ -111,6 +127,10 @@ export class LoadsStore {
   private readonly priceRange;
 
   constructor(private readonly db: Database.Database) {
+    this.loadsById = db.prepare<[string], LoadRow>(
+      `SELECT ${pageColumns} FROM loads l ${pageJoins}
+       WHERE l.id IN (SELECT value FROM json_each(?)) ORDER BY l.id DESC`,
+    );
     this.typesOf = db.prepare<[string], { load_id: number; id: number; name: string }>(
       `SELECT x.load_id, t.id, t.name FROM load_truck_types x JOIN truck_types t ON t.id = x.truck_type_id
        WHERE x.load_id IN (SELECT value FROM json_each(?)) ORDER BY x.load_id, x.position`,
@@ -140,11 +160,12 @@ export class LoadsStore {
   /** Active loads matching the query, newest first (ids grow with time), with the total count. */
   find(query: LoadQuery): { count: number; rows: LoadRow[] } {
     const used = (Object.keys(conditions) as Condition[]).filter((k) => query[k] !== undefined);
-    const { count, page } = this.statementsFor(used);
+    const { count, ids } = this.statementsFor(used);
     const params: Record<string, number> = { limit: query.limit, offset: query.offset };
     for (const key of used) params[key] = query[key] as number;
     const total = (count.get(params) as { n: number }).n;
-    const rows = total > query.offset ? (page.all(params) as LoadRow[]) : [];
+    const pageIds = total > query.offset ? (ids.all(params) as number[]) : [];
+    const rows = pageIds.length > 0 ? this.loadsById.all(JSON.stringify(pageIds)) : [];
     this.attachTruckTypes(rows);
     return { count: total, rows };
   }
@@ -190,17 +211,11 @@ export class LoadsStore {
     };
   }
 
-  private statementsFor(used: Condition[]): { count: Database.Statement; page: Database.Statement } {
+  private statementsFor(used: Condition[]): { count: Database.Statement; ids: Database.Statement } {
     const key = used.join(',');
     let found = this.statements.get(key);
     if (!found) {
-      const where = ['l.active = 1', ...used.map((k) => conditions[k])].join(' AND ');
-      found = {
-        count: this.db.prepare(countSql(used)),
-        page: this.db.prepare(
-          `SELECT ${pageColumns} FROM loads l ${pageJoins} WHERE ${where} ORDER BY l.id DESC LIMIT @limit OFFSET @offset`,
-        ),
-      };
+      found = { count: this.db.prepare(countSql(used)), ids: this.db.prepare(pageIdsSql(used)).pluck() };
       this.statements.set(key, found);
     }
     return found;

@@ -117,6 +117,12 @@ const migrations: string[] = [
   END;
   ANALYZE load_truck_types;
   `,
+  // A page of one truck type is found by skipping entries of this index alone (the price rides
+  // along for a price range), so a deep page costs about what the first one does.
+  `
+  CREATE INDEX load_truck_types_active_by_type ON load_truck_types(truck_type_id, load_id, price) WHERE active = 1;
+  ANALYZE load_truck_types;
+  `,
 ];
 
 /**
