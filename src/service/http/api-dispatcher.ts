@@ -9,6 +9,7 @@ import { BodyTooLargeError } from './read-body';
 import { writeJson } from './reply';
 import { ResultCode } from './result-codes';
 import type { ResultCodeValue } from './result-codes';
+import type { Reply } from './reply';
 import type { ReplyShape, RequestContext, Route, Services } from './route';
 
 const cors = {
@@ -20,6 +21,28 @@ const cors = {
 
 function refusal(shape: ReplyShape, code: ResultCodeValue, message: string) {
   return shape === 'page' ? loadPage(code, message) : envelope(code, message);
+}
+
+/** Runs the route; request errors become their refusals, anything else an internal error. */
+async function answer(route: Route, ctx: RequestContext): Promise<Reply> {
+  try {
+    return await route.handle(ctx);
+  } catch (error) {
+    if (error instanceof BadRequest) {
+      return { status: error.status, body: refusal(route.shape, error.code, error.message) };
+    }
+    if (error instanceof BodyTooLargeError) {
+      return {
+        status: 413,
+        body: refusal(route.shape, ResultCode.bodyTooLarge, 'The body is larger than 1 MB.'),
+        headers: { Connection: 'close' },
+      };
+    }
+    ctx.services.log(
+      `[error] ${ctx.req.method} ${ctx.url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    return { status: 500, body: refusal(route.shape, ResultCode.internalError, 'Internal error.') };
+  }
 }
 
 /** Answers /api/<path>: routing, method check, faults, token, body checks and error replies. */
@@ -52,7 +75,7 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
       return;
     }
     const fault = faults?.take(path);
-    if (fault && (await applyFault(res, fault, route.shape)) === 'done') return;
+    if (fault && !fault.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;
 
     const ctx = { req, url, services, origin, caller: req.socket.remoteAddress ?? '' } as RequestContext;
     if (route.needsUser) {
@@ -68,22 +91,9 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
       ctx.token = token;
     }
     ctx.body = () => readJsonObject(req);
-    try {
-      const reply = await route.handle(ctx);
-      send(reply.status, reply.body, reply.headers);
-    } catch (error) {
-      if (error instanceof BadRequest) {
-        send(error.status, refusal(route.shape, error.code, error.message));
-      } else if (error instanceof BodyTooLargeError) {
-        send(413, refusal(route.shape, ResultCode.bodyTooLarge, 'The body is larger than 1 MB.'), {
-          Connection: 'close',
-        });
-      } else {
-        services.log(
-          `[error] ${req.method} ${url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-        );
-        send(500, refusal(route.shape, ResultCode.internalError, 'Internal error.'));
-      }
-    }
+    const reply = await answer(route, ctx);
+    // A fault after the act: the call took effect, and only its reply is held back or lost.
+    if (fault?.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;
+    send(reply.status, reply.body, reply.headers);
   };
 }

@@ -27,7 +27,14 @@ export async function applyFault(
       return 'done';
     }
     case 'delay':
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, fault.delayMs ?? 0)));
+      // A caller that gave up ends the wait: its socket is gone, and no timer outlives it.
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, Math.max(0, fault.delayMs ?? 0));
+        res.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
       return 'continue';
     case 'status':
       writeJson(res, { status: fault.status ?? 500, body: injected() });

@@ -14,6 +14,8 @@ export interface Fault {
   fault: FaultKind;
   status?: number;
   delayMs?: number;
+  /** Let the endpoint act first, then apply the fault to its reply (a post stored, its answer lost). */
+  afterAct?: boolean;
   /** Calls left; undefined means until cleared. */
   times?: number;
 }

@@ -74,6 +74,65 @@ describe('fault switch', () => {
     expect((await service.call('api/content/get_city_list/')).body.ErrorCode).toBe(100);
   });
 
+  describe('after the act', () => {
+    const newLoad = {
+      source_city: 1,
+      destination_city: 2,
+      price: 1_000_000,
+      truck_type: [1],
+      active: null,
+      weight: 5,
+      weight_type: 'TON',
+      description: null,
+    };
+    let owner: string;
+    const myLoadCount = async () =>
+      (await service.call(`api/content/get_my_loads/${loadQuery({ page: 1 })}`, { token: owner })).body
+        .count as number;
+    const post = (signal?: AbortSignal) =>
+      fetch(new URL('api/content/add_new_load/', service.server.url), {
+        method: 'POST',
+        headers: { Authorization: `Token ${owner}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(newLoad),
+        signal,
+      }).then(async (r) => ({ status: r.status, body: (await r.json()) as any }));
+    beforeAll(async () => {
+      owner = await service.tokenFor('09120000003');
+    });
+
+    it.each([
+      ['drop', {}, (reply: Promise<unknown>) => expect(reply).rejects.toThrow()],
+      [
+        'status',
+        { status: 503 },
+        (reply: Promise<unknown>) =>
+          expect(reply).resolves.toMatchObject({ status: 503, body: { ErrorCode: 199 } }),
+      ],
+    ])('"%s" stores the post and loses its reply', async (fault, extra, checkReply) => {
+      const before = await myLoadCount();
+      await setFault({ path: 'content/add_new_load/', fault, afterAct: true, times: 1, ...extra });
+      await checkReply(post());
+      expect(await myLoadCount()).toBe(before + 1);
+    });
+
+    it('"delay" holds the reply of a post that is stored already', async () => {
+      const before = await myLoadCount();
+      await setFault({
+        path: 'content/add_new_load/',
+        fault: 'delay',
+        delayMs: 600_000,
+        afterAct: true,
+        times: 1,
+      });
+      const abort = new AbortController();
+      const held = post(abort.signal).catch((error: unknown) => error);
+      while ((await myLoadCount()) === before) await new Promise((resolve) => setImmediate(resolve));
+      abort.abort();
+      expect(await held).toBeInstanceOf(Error);
+      expect(await myLoadCount()).toBe(before + 1);
+    });
+  });
+
   it('refuses an unknown fault', async () => {
     expect((await setFault({ path: 'content/get_truck_type/', fault: 'explode' })).status).toBe(400);
   });

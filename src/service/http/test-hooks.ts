@@ -70,6 +70,7 @@ export async function handleTestHook(
           fault,
           status,
           delayMs: optionalInteger(b, 'delayMs') ?? undefined,
+          afterAct: optionalBoolean(b, 'afterAct') ?? undefined,
           times: optionalInteger(b, 'times') ?? undefined,
         });
         writeJson(res, { status: 200, body: { ok: true } });
