@@ -10,10 +10,10 @@ const BEZEL = 14;
 /** A drawn phone on a dark page; the framed screen sees the phone's own window and insets. */
 export function DesktopPhoneFrame({ children }: { children: ComponentChildren }) {
   const window = useWindowMetrics();
+  // Fitted to the window both ways: a large monitor shows a large phone, not a small one in the middle.
   const scale = Math.min(
     (window.width - 32) / (SCREEN_WIDTH + 2 * BEZEL),
     (window.height - 32) / (SCREEN_HEIGHT + 2 * BEZEL),
-    1,
   );
   const framed = useMemo<ScreenMetrics>(
     () => ({

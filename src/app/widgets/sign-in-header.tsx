@@ -20,7 +20,6 @@ export function SignInHeader() {
         alt="تعاون بار تارولین"
         width={Math.round(width * 0.6)}
         height={Math.round(width * 0.6)}
-        style={{ width: '60%', height: 'auto', aspectRatio: '1' }}
       />
       <AutoSizeText
         as="p"

@@ -1,5 +1,6 @@
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import { toColor } from '../../helpers/color-extension';
+import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { useRoute } from '../../widgets/route-context';
 import { openLink } from '../../widgets/open-link';
 import { CustomTextStyles, FONT_FAMILY } from '../../static/custom-text-styles';
@@ -32,6 +33,7 @@ function _sourceButton(title: string, link: string) {
 /** The update offer: the new version, its date, what changed, one button per download source. */
 export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
   const { close } = useRoute();
+  const { width } = useScreenMetrics();
   // A source without a label or an address cannot be offered.
   const sources = (update.links ?? []).filter((l) => l.title && l.link);
   return (
@@ -74,7 +76,9 @@ export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
         type="button"
         onClick={() => close()}
         style={{
-          width: '80%',
+          // Of the screen, not of the sheet, which stops at 640 on wide windows.
+          width: Math.round(width * 0.8),
+          maxWidth: '100%',
           minHeight: 48,
           border: 0,
           background: 'none',
