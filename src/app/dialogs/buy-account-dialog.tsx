@@ -60,7 +60,7 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
       {/* First in the Tab order; drawn on the card's corner whatever its place in the page. */}
       <button
         type="button"
-        class="buy-account-close"
+        class="buy-account-close tap-target"
         style={{ background: AppColors.indigo }}
         aria-label="بستن"
         onClick={() => close()}
@@ -78,7 +78,7 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
             </p>
             <button
               type="button"
-              class="buy-account-button"
+              class="buy-account-button tap-target"
               style={{ background: indigoToPurple }}
               onClick={() => void copy()}
             >
@@ -88,7 +88,7 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
             </button>
             <button
               type="button"
-              class="buy-account-button"
+              class="buy-account-button tap-target"
               style={{ background: indigoToPurple }}
               onClick={() => void openLink(channelAppUri(selected), isShown)}
             >

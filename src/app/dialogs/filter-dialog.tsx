@@ -85,7 +85,7 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
       style={{ maxHeight: Math.floor(height * 0.75) }}
     >
       {/* First in the Tab order; drawn on the card's corner whatever its place in the page. */}
-      <button type="button" class="filter-dialog-close" aria-label="بستن" onClick={() => close()}>
+      <button type="button" class="filter-dialog-close tap-target" aria-label="بستن" onClick={() => close()}>
         <Icon path={mdiClose} size={22} color="#FFFFFF" />
       </button>
       <div class="filter-dialog-card">

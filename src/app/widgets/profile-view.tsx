@@ -49,7 +49,7 @@ export function Profileview({ profile, onBadgeTap }: ProfileviewProps) {
         </AutoSizeText>
         <button
           type="button"
-          class="profile-view-badge"
+          class="profile-view-badge tap-target"
           data-member={member}
           style={{ background: badgeBackground }}
           onClick={onBadgeTap}

@@ -236,7 +236,8 @@ export function SearchableDropdown<T>({
       {open && (
         <div class="searchable-dropdown-menu" ref={menuRef} style={{ maxHeight: maxMenuHeight }}>
           {searchable && (
-            <div class="searchable-dropdown-search">
+            // A label, so a tap anywhere on the box, the magnifier too, lands in the search field.
+            <label class="searchable-dropdown-search tap-target">
               <Icon path={mdiMagnify} size={20} color="#6B7280" />
               <input
                 ref={searchRef}
@@ -252,7 +253,7 @@ export function SearchableDropdown<T>({
                 onInput={(event) => setQuery(event.currentTarget.value)}
                 onKeyDown={onMenuKeyDown}
               />
-            </div>
+            </label>
           )}
           <ul
             ref={listRef}

@@ -179,7 +179,7 @@ function OtpView({ boxes, secondsLeft, onBoxChange, onWholeCode, onResend, onSub
             {formatTime(secondsLeft)}
           </AutoSizeText>
         ) : (
-          <button type="button" class="otp-resend" onClick={onResend}>
+          <button type="button" class="otp-resend tap-target" onClick={onResend}>
             <AutoSizeText
               maxFontSize={zoomed ? 10 : 14}
               maxLines={1}

@@ -74,11 +74,16 @@ describe('RegisterPage', () => {
     expect(sent).toEqual([]);
   });
 
-  it('tapping the rules text does not tick the box', async () => {
+  it('tapping the rules text ticks the box, and a second tap unticks it', async () => {
     const user = userEvent.setup();
     renderScreen(() => <RegisterPage mobile="09351112233" />);
+    const box = screen.getByRole<HTMLInputElement>('checkbox', {
+      name: 'قوانین و مقررات تعاون تارولین بار را میپذیرم',
+    });
     await user.click(screen.getByText('قوانین و مقررات تعاون تارولین بار را میپذیرم'));
-    expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(false);
+    expect(box.checked).toBe(true);
+    await user.click(screen.getByText('قوانین و مقررات تعاون تارولین بار را میپذیرم'));
+    expect(box.checked).toBe(false);
   });
 
   it('moves the focus from name to last name to national code, then lets it go', async () => {

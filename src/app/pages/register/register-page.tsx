@@ -160,24 +160,23 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
               onKeyDown={onEnter(() => idNumberField.current?.blur())}
             />
           </label>
-          <div class="register-rules">
+          {/* The whole row is the box's label: a tap on the text ticks it, and the row is the hit area. */}
+          <label class="register-rules">
             <input
               type="checkbox"
               id="register-rules-check"
-              aria-labelledby="register-rules-text"
               checked={form.rulesAccepted}
               onChange={(e) => onChange({ rulesAccepted: e.currentTarget.checked })}
             />
-            {/* Only the box toggles: the text is deliberately not a label. */}
             <AutoSizeText
               maxFontSize={zoomed ? 12 : 16}
               maxLines={2}
               dir="rtl"
               style={{ ...CustomTextStyles.blueTextStyle, flex: 1 }}
             >
-              <span id="register-rules-text">قوانین و مقررات تعاون تارولین بار را میپذیرم</span>
+              قوانین و مقررات تعاون تارولین بار را میپذیرم
             </AutoSizeText>
-          </div>
+          </label>
           <GradientButton
             label="دریافت کد فعال سازی"
             onClick={onSubmit}
