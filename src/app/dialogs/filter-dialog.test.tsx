@@ -8,6 +8,7 @@ import { NavigatorHost } from '../widgets/navigator-host';
 import { SEARCH_DELAY_MS } from '../widgets/searchable-dropdown';
 import type { FilterLimits } from '../web-services/models/filter-limits';
 import type { LoadFilter } from '../web-services/models/loads-filter';
+import { scaledFontSize } from '../static/custom-text-styles';
 
 const limits: FilterLimits = {
   source_cities: [
@@ -81,7 +82,7 @@ describe('FilterDialog', () => {
     const label = picker('شهر مبدا').querySelector<HTMLElement>('.searchable-dropdown-label')!;
     expect(label.textContent).toBe('شهر مبدا');
     expect([label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual([
-      '14px',
+      scaledFontSize(14),
       '700',
       'rgb(0, 0, 0)',
     ]);
@@ -89,7 +90,7 @@ describe('FilterDialog', () => {
     const row = screen.getByRole('option', { name: 'Tabriz (آذربایجان شرقی)' });
     const text = row.querySelector<HTMLElement>('.auto-size-text-line')!;
     expect(text.textContent).toBe('Tabriz (آذربایجان شرقی)');
-    expect([text.style.fontSize, text.style.fontWeight]).toEqual(['16px', '500']);
+    expect([text.style.fontSize, text.style.fontWeight]).toEqual([scaledFontSize(16), '500']);
   });
 
   it('a slider move over 0 to 1,000,000 sets both bounds on multiples of 100,000, labelled while dragged', async () => {

@@ -3,9 +3,16 @@ import { toColor } from '../helpers/color-extension';
 
 export const FONT_FAMILY = "Peyda, 'Peyda Fallback', Tahoma, sans-serif";
 
+/**
+ * A font size in the app's logical pixels, written against the root font size so that it follows the
+ * text size the user chose in the browser (16 logical pixels at its default).
+ */
+export const scaledFontSize = (size: number): string => `${size / 16}rem`;
+
 export interface TextStyle extends CSSProperties {
   fontFamily: string;
-  fontSize: number;
+  /** A size from `scaledFontSize`. */
+  fontSize: string;
   fontWeight: number;
   color: string;
 }
@@ -31,13 +38,21 @@ const DEFINITIONS = {
 
 export type TextStyleName = keyof typeof DEFINITIONS;
 
+/** A named style's size in logical pixels, for texts that shrink to fit from it. */
+export const textStyleSize = (name: TextStyleName): number => DEFINITIONS[name][0];
+
 const created = new Map<TextStyleName, TextStyle>();
 
 const style = (name: TextStyleName): TextStyle => {
   let s = created.get(name);
   if (!s) {
     const [fontSize, fontWeight, colour] = DEFINITIONS[name];
-    s = Object.freeze({ fontFamily: FONT_FAMILY, fontSize, fontWeight, color: toColor(colour) ?? 'inherit' });
+    s = Object.freeze({
+      fontFamily: FONT_FAMILY,
+      fontSize: scaledFontSize(fontSize),
+      fontWeight,
+      color: toColor(colour) ?? 'inherit',
+    });
     created.set(name, s);
   }
   return s;
@@ -54,7 +69,7 @@ for (const name of Object.keys(DEFINITIONS) as TextStyleName[]) {
 /** White label text of buttons, toasts and banners. */
 export const whiteLabelStyle = (fontSize = 16): TextStyle => ({
   fontFamily: FONT_FAMILY,
-  fontSize,
+  fontSize: scaledFontSize(fontSize),
   fontWeight: 500,
   color: '#FFFFFF',
 });

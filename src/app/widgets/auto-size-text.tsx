@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { observeWidth, requestFit, widthChanged } from './text-fitter';
+import { scaledFontSize } from '../static/custom-text-styles';
 import './auto-size-text.css';
 
 export interface AutoSizeTextProps {
@@ -61,7 +62,7 @@ export function AutoSizeText({
         WebkitLineClamp: oneLine ? undefined : maxLines,
         textAlign: align,
         ...style,
-        fontSize: maxFontSize,
+        fontSize: scaledFontSize(maxFontSize),
       }}
     >
       {children}

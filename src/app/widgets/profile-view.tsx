@@ -4,7 +4,7 @@ import { Icon } from './icon';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { toColor } from '../helpers/color-extension';
 import { AppColors } from '../static/app-colors';
-import { CustomTextStyles, FONT_FAMILY } from '../static/custom-text-styles';
+import { CustomTextStyles, FONT_FAMILY, scaledFontSize, textStyleSize } from '../static/custom-text-styles';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 import './profile-view.css';
 
@@ -31,17 +31,20 @@ export function Profileview({ profile, onBadgeTap }: ProfileviewProps) {
   const member = profile.user_is_member === true;
   const badgeStyle = member
     ? CustomTextStyles.memberShipStyle
-    : { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: 500, color: '#FFFFFF' };
+    : { fontFamily: FONT_FAMILY, fontSize: scaledFontSize(12), fontWeight: 500, color: '#FFFFFF' };
   const badgeBackground = member ? AppColors.paleGreen : toColor(NON_MEMBER_BADGE_COLOR);
   return (
     <section class="profile-view" aria-label="پروفایل">
       <Icon path={mdiAccountCircle} size={80} color="#9CA3AF" />
       <div class="profile-view-lines">
-        <AutoSizeText maxFontSize={largest(greeting.fontSize, 22, 14, zoomed)} style={greeting}>
+        <AutoSizeText
+          maxFontSize={largest(textStyleSize('userDayLightTextStyle'), 22, 14, zoomed)}
+          style={greeting}
+        >
           روز به خیر
         </AutoSizeText>
         <AutoSizeText
-          maxFontSize={largest(name.fontSize, 16, 12, zoomed)}
+          maxFontSize={largest(textStyleSize('lightSubtitleColor'), 16, 12, zoomed)}
           style={name}
           class="profile-view-name"
         >
@@ -54,7 +57,10 @@ export function Profileview({ profile, onBadgeTap }: ProfileviewProps) {
           style={{ background: badgeBackground }}
           onClick={onBadgeTap}
         >
-          <AutoSizeText maxFontSize={largest(badgeStyle.fontSize, 22, 10, zoomed)} style={badgeStyle}>
+          <AutoSizeText
+            maxFontSize={largest(member ? textStyleSize('memberShipStyle') : 12, 22, 10, zoomed)}
+            style={badgeStyle}
+          >
             {member ? MEMBER_BADGE_PREFIX + (profile.user_valid_date ?? '') : NON_MEMBER_BADGE}
           </AutoSizeText>
         </button>

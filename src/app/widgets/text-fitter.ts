@@ -1,3 +1,5 @@
+import { scaledFontSize } from '../static/custom-text-styles';
+
 /**
  * Fits the font size of shrinking texts in batches: every text waiting in the same frame is measured
  * together, so a card of eight texts costs a few layouts rather than a few per text.
@@ -15,11 +17,20 @@ const waiting = new Map<HTMLElement, FitRequest>();
 const fittedWidth = new WeakMap<HTMLElement, number>();
 let scheduled = false;
 
+// Sizes are logical pixels at the browser's default text size; they are written in rem so that they
+// grow with the text size the user chose, and measured at the root font size of the moment.
+let pixelsPerSize = 1;
+const readPixelsPerSize = (): number => {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+};
+
 const overflows = (el: HTMLElement, size: number, maxLines: number): boolean =>
-  el.scrollWidth > el.clientWidth || el.scrollHeight > Math.ceil(size * LINE_HEIGHT * maxLines) + 1;
+  el.scrollWidth > el.clientWidth ||
+  el.scrollHeight > Math.ceil(size * pixelsPerSize * LINE_HEIGHT * maxLines) + 1;
 
 const setFontSize = (el: HTMLElement, size: number): void => {
-  const value = `${size}px`;
+  const value = scaledFontSize(size);
   if (el.style.fontSize !== value) el.style.fontSize = value;
 };
 
@@ -34,6 +45,7 @@ interface Job extends FitRequest {
 
 function flush(): void {
   scheduled = false;
+  pixelsPerSize = readPixelsPerSize();
   const jobs: Job[] = [...waiting].map(([el, r]) => ({ el, ...r, size: r.max, lo: r.min, hi: r.max }));
   waiting.clear();
   // Texts are drawn at their largest size: only one shrunk before (its text or room has changed since)

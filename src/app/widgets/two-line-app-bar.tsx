@@ -3,7 +3,7 @@ import { mdiArrowRight } from '@mdi/js';
 import { Icon } from './icon';
 import { useRoute } from './route-context';
 import { rootNavigator } from '../platform/navigator';
-import { FONT_FAMILY } from '../static/custom-text-styles';
+import { FONT_FAMILY, scaledFontSize } from '../static/custom-text-styles';
 import './two-line-app-bar.css';
 
 export interface TwoLineAppBarProps {
@@ -27,7 +27,15 @@ export function TwoLineAppBar({ title, width, actions }: TwoLineAppBarProps) {
       )}
       <div class="two-line-app-bar-title" style={{ maxWidth: width }}>
         <div style={{ height: 5 }} />
-        <h1 style={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500, color: '#000', margin: 0 }}>
+        <h1
+          style={{
+            fontFamily: FONT_FAMILY,
+            fontSize: scaledFontSize(16),
+            fontWeight: 500,
+            color: '#000',
+            margin: 0,
+          }}
+        >
           {title}
         </h1>
         <div style={{ height: 5 }} />

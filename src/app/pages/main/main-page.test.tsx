@@ -12,6 +12,7 @@ import type { UserInfoResponse } from '../../web-services/models/user-info-respo
 import type { TruckType } from '../../web-services/models/truck-type';
 import { MainPage } from './main-page';
 import * as routes from '../routes';
+import { scaledFontSize } from '../../static/custom-text-styles';
 
 // The screens the entries open belong to other parts of the app; only the call is checked here.
 vi.mock('../routes', async (importOriginal) => {
@@ -201,7 +202,7 @@ describe('MainPage', () => {
         name: size('علی'),
         badge: size('بدون اشتراک فعال'),
         truck: size('مشخص نشده'),
-      }).toEqual(Object.fromEntries(Object.entries(sizes).map(([k, v]) => [k, `${v}px`])));
+      }).toEqual(Object.fromEntries(Object.entries(sizes).map(([k, v]) => [k, scaledFontSize(v)])));
     });
   });
 });

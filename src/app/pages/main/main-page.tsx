@@ -5,7 +5,7 @@ import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { toColor } from '../../helpers/color-extension';
 import { AppLocalizationsContext } from '../../l10n/app-localizations';
 import { AppColors } from '../../static/app-colors';
-import { FONT_FAMILY } from '../../static/custom-text-styles';
+import { FONT_FAMILY, scaledFontSize } from '../../static/custom-text-styles';
 import { CircleSpinner } from '../../widgets/spinners';
 import { NoticeBox } from '../../widgets/notice-box';
 import { Profileview } from '../../widgets/profile-view';
@@ -92,7 +92,12 @@ export function MainPage() {
           >
             <p
               class="main-page-notice-text"
-              style={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500, color: '#FFFFFF' }}
+              style={{
+                fontFamily: FONT_FAMILY,
+                fontSize: scaledFontSize(16),
+                fontWeight: 500,
+                color: '#FFFFFF',
+              }}
             >
               {profile.main_page_text}
             </p>

@@ -10,7 +10,7 @@ import { useServiceCall } from '../../widgets/use-service-call';
 import { showToast } from '../../widgets/show-toast';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { BuyAccountDialog } from '../../dialogs/buy-account-dialog';
-import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
+import { CustomTextStyles, textStyleSize, whiteLabelStyle } from '../../static/custom-text-styles';
 import './member-ship-row.css';
 
 /** The price as the card shows it, with a blank on each side: " 250,000 تومان ". */
@@ -62,7 +62,7 @@ export function MemberShipRow({ plan }: { plan: MemberShipItem }) {
     <button type="button" class="member-ship-row" onClick={() => void onTap()}>
       <span class="member-ship-row-months">
         <AutoSizeText
-          maxFontSize={CustomTextStyles.blueTextStyle.fontSize}
+          maxFontSize={textStyleSize('blueTextStyle')}
           style={CustomTextStyles.blueTextStyle}
           align="center"
         >

@@ -3,7 +3,7 @@ import { toColor } from '../../helpers/color-extension';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { useRoute } from '../../widgets/route-context';
 import { openLink } from '../../widgets/open-link';
-import { CustomTextStyles, FONT_FAMILY } from '../../static/custom-text-styles';
+import { CustomTextStyles, FONT_FAMILY, scaledFontSize } from '../../static/custom-text-styles';
 import { AppColors } from '../../static/app-colors';
 
 function _sourceButton(title: string, link: string) {
@@ -19,7 +19,7 @@ function _sourceButton(title: string, link: string) {
         background: toColor('#FF588157'),
         color: '#fff',
         fontFamily: FONT_FAMILY,
-        fontSize: 16,
+        fontSize: scaledFontSize(16),
         fontWeight: 500,
         cursor: 'pointer',
       }}
@@ -84,7 +84,7 @@ export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
           background: 'none',
           color: AppColors.redAccent,
           fontFamily: FONT_FAMILY,
-          fontSize: 16,
+          fontSize: scaledFontSize(16),
           fontWeight: 500,
           cursor: 'pointer',
         }}

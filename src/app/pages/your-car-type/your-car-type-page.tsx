@@ -3,7 +3,7 @@ import { mdiFireTruck } from '@mdi/js';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { AppColors } from '../../static/app-colors';
-import { CustomTextStyles } from '../../static/custom-text-styles';
+import { CustomTextStyles, textStyleSize } from '../../static/custom-text-styles';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { BottomButtonBar } from '../../widgets/bottom-button-bar';
 import { CheckList } from '../../widgets/check-list';
@@ -57,7 +57,7 @@ export function YourCarTypePage() {
         <div class="car-type-intro">
           <Icon path={mdiFireTruck} size={36} color={AppColors.green} />
           <AutoSizeText
-            maxFontSize={CustomTextStyles.priceStyle.fontSize}
+            maxFontSize={textStyleSize('priceStyle')}
             maxLines={3}
             align="right"
             style={{ ...CustomTextStyles.priceStyle, width: Math.max(width - 100, 0) }}
