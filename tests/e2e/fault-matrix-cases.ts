@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, openHomeAs, storeToken, type TestService } from './harness';
+import { DEMO, openHomeAs, storeToken, tapListRetry, type TestService } from './harness';
 import {
   callSettled,
   nextQuery,
@@ -401,7 +401,7 @@ const firstPageAgain =
   (endpoint: string) =>
   async ({ page }: Cell) => {
     const query = nextQuery(page, endpoint);
-    await listRetry(page).click();
+    await tapListRetry(page);
     expect((await query).get('page')).toBe('1');
     await cards(page).first().waitFor({ timeout: STEP_MS });
   };
@@ -459,7 +459,7 @@ export const loadListRows: MatrixRow[] = [
     // The same page is asked again: its loads are never skipped.
     again: async ({ page }) => {
       const query = nextQuery(page, 'content/get_loads/');
-      await listRetry(page).click();
+      await tapListRetry(page);
       expect((await query).get('page')).toBe('2');
       await page.locator('.virtual-load-list-row[data-index="20"]').waitFor({ timeout: STEP_MS });
     },

@@ -165,3 +165,12 @@ export async function openHomeAs(phone: PhonePage, service: TestService, mobile:
   await phone.page.goto(service.url);
   await phone.page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
 }
+
+/**
+ * Taps the load list's retry item where it stands. The item can sit partly below the list's end,
+ * and scrolling it into view is itself a scroll to the end, which asks for the missing page and
+ * replaces the item; so the tap goes to the item without scrolling the list first.
+ */
+export async function tapListRetry(page: Page): Promise<void> {
+  await page.locator('.virtual-load-list-retry').dispatchEvent('click');
+}

@@ -8,6 +8,7 @@ import {
   startTestService,
   type PhonePage,
   type TestService,
+  tapListRetry,
 } from './harness';
 
 let service: TestService;
@@ -134,7 +135,7 @@ describe('load lists', () => {
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
     await retry.waitFor();
     const again = page.waitForResponse((r) => isPageOf('content/get_loads/', '2')(r.url()));
-    await retry.click();
+    await tapListRetry(page);
     const taken = ((await (await again).json()) as PageReply).results.ListItems ?? [];
     expect(taken).toHaveLength(20);
     await page.locator('.virtual-load-list-row[data-index="20"]').waitFor();
