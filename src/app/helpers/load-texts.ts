@@ -17,6 +17,17 @@ export const priceText = (load: LoadListItems): string =>
 export const weightText = (load: LoadListItems): string =>
   load.weight === undefined ? '' : `${formatDouble(load.weight)} ${getFarsiType(load.weight_type ?? 'TON')}`;
 
+/**
+ * What a listener hears for a load: "از origin به destination، price"; a part the record lacks is
+ * left out.
+ */
+export function loadRouteName(load: LoadListItems): string {
+  const from = placeText(load.source);
+  const to = placeText(load.destination);
+  const route = [from && `از ${from}`, to && `به ${to}`].filter(Boolean).join(' ');
+  return [route, priceText(load)].filter(Boolean).join('، ');
+}
+
 /** "name (province)"; a missing part is left out rather than drawn as empty brackets. */
 export function placeText(place: Source | undefined): string {
   if (!place) return '';

@@ -3,7 +3,7 @@ import { mdiArrowDown, mdiMapMarker, mdiScale, mdiTruck } from '@mdi/js';
 import { AutoSizeText } from './auto-size-text';
 import { Icon } from './icon';
 import { useIsZoomed } from '../helpers/is-zoomed';
-import { placeText, priceText, truckTypesText, weightText } from '../helpers/load-texts';
+import { loadRouteName, placeText, priceText, truckTypesText, weightText } from '../helpers/load-texts';
 import { AppColors } from '../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../static/custom-text-styles';
 import type { LoadListItems } from '../web-services/models/load-details';
@@ -22,7 +22,11 @@ export interface LoadCardProps {
 /** One load in a list: its summary, then the buttons of the list it belongs to. */
 export function LoadCard({ load, width, children }: LoadCardProps) {
   return (
-    <article class="load-card" style={{ width: Math.max(0, width - 2 * CARD_MARGIN) }}>
+    <article
+      class="load-card"
+      aria-label={loadRouteName(load)}
+      style={{ width: Math.max(0, width - 2 * CARD_MARGIN) }}
+    >
       <LoadSummary load={load} />
       {children}
     </article>
@@ -62,6 +66,8 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
       </div>
       <div class="load-summary-place" data-testid="load-source">
         <Icon path={mdiMapMarker} size={24} color={AppColors.blue} />
+        {/* The marker says it to the eye; a listener hears the word. */}
+        <span class="visually-hidden">مبدا</span>
         <AutoSizeText class="load-summary-value" style={CustomTextStyles.locationStyle} maxFontSize={line}>
           {placeText(load.source)}
         </AutoSizeText>
@@ -69,6 +75,7 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
       <Icon class="load-summary-arrow" path={mdiArrowDown} size={24} color="#9CA3AF" />
       <div class="load-summary-place" data-testid="load-destination">
         <Icon path={mdiMapMarker} size={24} color={AppColors.red} />
+        <span class="visually-hidden">مقصد</span>
         <AutoSizeText class="load-summary-value" style={CustomTextStyles.locationStyle} maxFontSize={line}>
           {placeText(load.destination)}
         </AutoSizeText>
@@ -112,18 +119,21 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
 
 export interface LoadCardButtonProps {
   label: string;
+  /** Heard after the label, never drawn: which load the button acts on. */
+  about?: string;
   color: string;
   onClick: () => void;
 }
 
 /** A 48-high coloured button of a card's button row. */
-export function LoadCardButton({ label, color, onClick }: LoadCardButtonProps) {
+export function LoadCardButton({ label, about, color, onClick }: LoadCardButtonProps) {
   const zoomed = useIsZoomed();
   return (
     <button type="button" class="load-card-button" style={{ background: color }} onClick={onClick}>
       <AutoSizeText style={whiteLabelStyle(16)} maxFontSize={zoomed ? 13 : 16} align="center">
         {label}
       </AutoSizeText>
+      {about && <span class="visually-hidden">{`، ${about}`}</span>}
     </button>
   );
 }

@@ -260,11 +260,12 @@ export function SearchableDropdown<T>({
             id={listId}
             role="listbox"
             aria-label={label}
-            tabIndex={searchable ? -1 : 0}
-            aria-activedescendant={searchable ? undefined : activeId}
+            // The list scrolls, so it takes the focus itself and is driven by the arrow keys there too.
+            tabIndex={0}
+            aria-activedescendant={activeId}
             class="searchable-dropdown-list"
             style={{ maxHeight: listHeight }}
-            onKeyDown={searchable ? undefined : onMenuKeyDown}
+            onKeyDown={onMenuKeyDown}
           >
             {matches.map((item, index) => (
               <li

@@ -53,7 +53,7 @@ export function VirtualLoadList({
   onScroll,
   resetKey,
 }: VirtualLoadListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const count = loads.length + (hasMore ? 1 : 0);
   const layout = fixedLayout;
   // Cards mostly share a height: guessing the last one's spares a second layout of every card drawn.
@@ -61,7 +61,7 @@ export function VirtualLoadList({
   const held = useRef(loads);
   held.current = loads;
   const rangeExtractor = useRef(keepRowsExtractor((index) => index < held.current.length)).current;
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
@@ -101,8 +101,9 @@ export function VirtualLoadList({
     cards.map((item) => item.index),
     (index) => scroller.current?.querySelector(`[data-index="${index}"]`) ?? null,
   );
+  // The list is the screen's content: its main landmark.
   return (
-    <div
+    <main
       ref={scroller}
       class="virtual-load-list"
       data-testid="load-list"
@@ -131,7 +132,7 @@ export function VirtualLoadList({
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }
 

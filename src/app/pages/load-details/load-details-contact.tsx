@@ -18,6 +18,7 @@ const DESCRIPTION_BLUE = toColor('#FF2c4fb9') ?? '#2c4fb9';
 /** The company, the description and up to three call buttons, pushed to the bottom of the card. */
 export function memberShipView(load: LoadListItems, zoomed: boolean): ComponentChildren[] {
   const size = zoomed ? 14 : 16;
+  const ordinals = callOrdinals([load.company_tel_one, load.company_tel_two, load.company_tel_three]);
   return [
     <div key="company" class="load-details-company">
       <Icon path={mdiBank} size={28} color="#6B7280" />
@@ -41,13 +42,25 @@ export function memberShipView(load: LoadListItems, zoomed: boolean): ComponentC
     ),
     <div key="push" class="load-details-push" />,
     <div key="calls" class="load-details-calls">
-      <CallButton number={load.company_tel_one} />
+      <CallButton number={load.company_tel_one} ordinal={ordinals[0]} />
       <div class="load-details-gap" />
-      <CallButton number={load.company_tel_two} />
+      <CallButton number={load.company_tel_two} ordinal={ordinals[1]} />
       <div class="load-details-gap" />
-      <CallButton number={load.company_tel_three} />
+      <CallButton number={load.company_tel_three} ordinal={ordinals[2]} />
     </div>,
   ];
+}
+
+// A blank number would open the dialer with nothing to dial.
+const dialable = (number: string | undefined): number is string =>
+  number !== undefined && number.trim() !== '';
+
+const ORDINALS = ['اول', 'دوم', 'سوم'];
+
+/** Which of the buttons shown each number gets: "first" is the first button a listener meets. */
+export function callOrdinals(numbers: readonly (string | undefined)[]): (string | undefined)[] {
+  let shown = 0;
+  return numbers.map((number) => (dialable(number) ? ORDINALS[shown++] : undefined));
 }
 
 /**
@@ -72,10 +85,9 @@ async function copyNumber(number: string): Promise<void> {
   showToast(true, 'شماره تماس در حافظه کپی شد', 'خطا');
 }
 
-function CallButton({ number }: { number: string | undefined }) {
+function CallButton({ number, ordinal }: { number: string | undefined; ordinal: string | undefined }) {
   const zoomed = useIsZoomed();
-  // A blank number would open the dialer with nothing to dial.
-  if (number === undefined || number.trim() === '') return null;
+  if (!dialable(number)) return null;
   return (
     <button
       type="button"
@@ -87,6 +99,7 @@ function CallButton({ number }: { number: string | undefined }) {
       <AutoSizeText style={whiteLabelStyle(16)} maxFontSize={zoomed ? 13 : 16}>
         تماس با باربری
       </AutoSizeText>
+      {ordinal && <span class="visually-hidden">{`، شماره ${ordinal}`}</span>}
     </button>
   );
 }

@@ -60,7 +60,7 @@ function showDetails(load: LoadListItems) {
   render(<MyApp />);
 }
 
-const callButtons = () => screen.queryAllByRole('button', { name: CALL });
+const callButtons = () => screen.queryAllByRole('button', { name: new RegExp(`^${CALL}`) });
 const numbersDrawn = (load: LoadListItems) =>
   [load.company_tel_one, load.company_tel_two, load.company_tel_three].filter(
     (n) => n !== undefined && document.body.textContent!.includes(n),
@@ -103,6 +103,15 @@ describe('LoadDetailsPage', () => {
       expect(numbersDrawn(memberLoad)).toEqual([]);
     },
   );
+
+  it.each([
+    ['all three numbers', {}, ['اول', 'دوم', 'سوم']],
+    ['the first blank', { company_tel_one: ' ' }, ['اول', 'دوم']],
+    ['only the third', { company_tel_one: undefined, company_tel_two: '' }, ['اول']],
+  ])('with %s, each call button says which number it calls', (_name, change, ordinals) => {
+    showDetails({ ...memberLoad, ...change });
+    expect(callButtons().map((b) => b.textContent)).toEqual(ordinals.map((o) => `${CALL}، شماره ${o}`));
+  });
 
   it('only "company_tel_two": one call button in the second place, with both gaps kept', () => {
     showDetails({ ...memberLoad, company_tel_one: undefined, company_tel_three: undefined });

@@ -9,6 +9,7 @@ import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { LoadListRow } from './my-load-row';
+import { drawnText } from '../../widgets/drawn-text-test-kit';
 
 const deactivateUrl = 'http://localhost:3000/api/content/deactivate_my_load/';
 const server = setupServer();
@@ -51,7 +52,7 @@ function showRow() {
   render(<MyApp />);
 }
 
-const deactivate = () => fireEvent.click(screen.getByRole('button', { name: 'غیر فعال کردن' }));
+const deactivate = () => fireEvent.click(screen.getByRole('button', { name: /^غیر فعال کردن/ }));
 
 describe('own-load LoadListRow', () => {
   it('deactivates without asking, sends only "pk" and "active", and keeps the card as it is', async () => {
@@ -79,7 +80,8 @@ describe('own-load LoadListRow', () => {
     expect(LoadingDialog.isShowing).toBe(false);
     expect(screen.getByText('2,500,000 تومان')).toBeTruthy();
     for (const name of ['غیر فعال کردن', 'نمایش جزییات']) {
-      expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(false);
+      const button = screen.getByRole('button', { name: new RegExp(`^${name}`) }) as HTMLButtonElement;
+      expect(button.disabled).toBe(false);
     }
   });
 
@@ -119,9 +121,9 @@ describe('own-load LoadListRow', () => {
 
   it('puts deactivation at the start side and the details at the end', () => {
     showRow();
-    const labels = Array.from(document.querySelectorAll('.load-card-buttons button')).map(
-      (b) => b.textContent,
-    );
-    expect(labels).toEqual(['غیر فعال کردن', 'نمایش جزییات']);
+    const buttons = Array.from(document.querySelectorAll('.load-card-buttons button'));
+    expect(buttons.map(drawnText)).toEqual(['غیر فعال کردن', 'نمایش جزییات']);
+    const load = 'از تبریز (آذربایجان شرقی) به مشهد (خراسان رضوی)';
+    expect(buttons.map((b) => b.textContent?.includes(`، ${load}`))).toEqual([true, true]);
   });
 });

@@ -3,6 +3,7 @@ import { LoadCard, LoadCardButton } from '../../widgets/load-card';
 import { showToast } from '../../widgets/show-toast';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { AppColors } from '../../static/app-colors';
+import { loadRouteName } from '../../helpers/load-texts';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import { openLoadDetails } from '../routes';
@@ -27,9 +28,15 @@ export function LoadListRow({ load, width }: { load: LoadListItems; width: numbe
   return (
     <LoadCard load={load} width={width}>
       <div class="load-card-buttons">
-        <LoadCardButton label="غیر فعال کردن" color={DEACTIVATE_RED} onClick={() => void _deactivate()} />
+        <LoadCardButton
+          label="غیر فعال کردن"
+          about={loadRouteName(load)}
+          color={DEACTIVATE_RED}
+          onClick={() => void _deactivate()}
+        />
         <LoadCardButton
           label="نمایش جزییات"
+          about={loadRouteName(load)}
           color={AppColors.blue}
           onClick={() => void openLoadDetails(load)}
         />

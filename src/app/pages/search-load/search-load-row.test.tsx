@@ -4,6 +4,7 @@ import { MyApp } from '../../my-app';
 import { rootNavigator } from '../../platform/navigator';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { LoadListRow } from './search-load-row';
+import { drawnText } from '../../widgets/drawn-text-test-kit';
 
 afterEach(() => {
   while (rootNavigator.stack.length) rootNavigator.pop();
@@ -14,7 +15,7 @@ function showRow(load: LoadListItems) {
   render(<MyApp />);
 }
 
-const textOf = (testId: string) => screen.getByTestId(testId).textContent;
+const textOf = (testId: string) => drawnText(screen.getByTestId(testId));
 
 describe('search LoadListRow', () => {
   it('shows the time as sent, the grouped price, the route, the weight and the truck types', () => {
@@ -37,7 +38,21 @@ describe('search LoadListRow', () => {
     expect(textOf('load-destination')).toBe('بندرعباس (هرمزگان)');
     expect(textOf('load-weight')).toBe('وزن12 تن');
     expect(textOf('load-truck-types')).toBe('نوع خودروتریلی ,کامیون');
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['نمایش جزییات']);
+    expect(screen.getAllByRole('button').map(drawnText)).toEqual(['نمایش جزییات']);
+  });
+
+  it('is named by its route and price, says which place is which, and its button names the load', () => {
+    showRow({
+      id: 9,
+      price: 1500000,
+      source: { id: 1, name: 'تهران', province: 'تهران' },
+      destination: { id: 2, name: 'بندرعباس', province: 'هرمزگان' },
+    });
+    const route = 'از تهران (تهران) به بندرعباس (هرمزگان)، 1,500,000 تومان';
+    expect(screen.getByRole('article', { name: route })).toBeTruthy();
+    expect(screen.getByTestId('load-source').textContent).toBe('مبداتهران (تهران)');
+    expect(screen.getByTestId('load-destination').textContent).toBe('مقصدبندرعباس (هرمزگان)');
+    expect(screen.getByRole('button', { name: `نمایش جزییات، ${route}` })).toBeTruthy();
   });
 
   it('a record without route, weight, truck types, time or price still draws, with those places empty', () => {
@@ -51,7 +66,7 @@ describe('search LoadListRow', () => {
 
   it('"نمایش جزییات" opens the details of this load on top of the list', async () => {
     showRow({ id: 125, user_is_membership: false });
-    fireEvent.click(screen.getByRole('button', { name: 'نمایش جزییات' }));
+    fireEvent.click(screen.getByRole('button', { name: /^نمایش جزییات/ }));
     await screen.findByRole('heading', { name: 'جزییات بار شماره ۱۲۵' });
     expect(rootNavigator.stack).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import { LoadCard, LoadCardButton } from '../../widgets/load-card';
 import { AppColors } from '../../static/app-colors';
+import { loadRouteName } from '../../helpers/load-texts';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { openLoadDetails } from '../routes';
 
@@ -10,6 +11,7 @@ export function LoadListRow({ load, width }: { load: LoadListItems; width: numbe
       <div class="load-card-buttons">
         <LoadCardButton
           label="نمایش جزییات"
+          about={loadRouteName(load)}
           color={AppColors.blue}
           onClick={() => void openLoadDetails(load)}
         />
