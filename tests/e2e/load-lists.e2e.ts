@@ -219,7 +219,8 @@ describe('load lists', () => {
       const cards = await page.locator('.virtual-load-list-row').evaluateAll((rows) =>
         rows.map((row) => ({
           index: (row as HTMLElement).dataset.index ?? '',
-          source: row.querySelector('[data-testid="load-source"]')?.textContent?.trim() ?? '',
+          source:
+            row.querySelector('[data-testid="load-source"] .load-summary-value')?.textContent?.trim() ?? '',
           price: Number((row.querySelector('.load-summary-price')?.textContent ?? '').replace(/[^0-9]/g, '')),
         })),
       );

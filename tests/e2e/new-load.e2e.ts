@@ -96,9 +96,9 @@ describe('new load', () => {
     await page.getByRole('button', { name: /بار فعال/ }).click();
     await page.getByRole('heading', { name: 'لیست بارهای شما' }).waitFor();
     const myFirst = page.locator('.load-card').first();
-    await myFirst.getByText('987,654,321 تومان').waitFor();
-    await myFirst.getByText(/شیراز/).waitFor();
-    await myFirst.getByText(/کرج/).waitFor();
+    await myFirst.getByText('987,654,321 تومان', { exact: true }).waitFor();
+    await myFirst.getByTestId('load-source').getByText(/شیراز/).waitFor();
+    await myFirst.getByTestId('load-destination').getByText(/کرج/).waitFor();
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.getByRole('button', { name: /نوع ماشین شما/ }).click();
@@ -107,7 +107,7 @@ describe('new load', () => {
     await dismissToast(page, 'نوع ماشین شما با موفقیت ثبت گردید');
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.getByRole('heading', { name: 'لیست بارها (نیسان)' }).waitFor();
-    await page.locator('.load-card').first().getByText('987,654,321 تومان').waitFor();
+    await page.locator('.load-card').first().getByText('987,654,321 تومان', { exact: true }).waitFor();
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
