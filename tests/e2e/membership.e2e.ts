@@ -72,6 +72,32 @@ describe('membership plans', () => {
     await page.getByRole('button', { name: 'واتس‌اپ پشتیبانی' }).waitFor();
     await phone.context.close();
   });
+  it('draws the Latin id in the Telegram message in its own order, "@" first', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.driver);
+    await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+    await page.locator('.member-ship-row').filter({ hasText: 'اشتراک سه ماهه' }).click();
+    await page.getByRole('dialog', { name: 'خرید اکانت' }).getByRole('button', { name: 'تلگرام' }).click();
+    const text = page.locator('.buy-account-text');
+    await text.waitFor();
+    // Where the browser draws each character of the id: left to right, "@" at the left end.
+    const lefts = await text.evaluate((p) => {
+      const node = Array.from(p.querySelectorAll('*'), (el) => el.firstChild)
+        .concat(p.firstChild)
+        .find((n) => n?.nodeType === Node.TEXT_NODE && n.textContent!.includes('@tarolin_bar'))!;
+      const at = node.textContent!.indexOf('@tarolin_bar');
+      const range = document.createRange();
+      return Array.from('@tarolin_bar', (_, i) => {
+        range.setStart(node, at + i);
+        range.setEnd(node, at + i + 1);
+        return range.getBoundingClientRect().left;
+      });
+    });
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    await phone.context.close();
+  });
+
   it('a plans call that fails shows the shared toast, keeps the loader and can ask again', async () => {
     const phone = await openPhone(browser);
     const { page } = phone;

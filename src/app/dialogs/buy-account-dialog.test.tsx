@@ -142,6 +142,15 @@ describe('BuyAccountDialog, message mode', () => {
     expect(launched).toHaveLength(1);
   });
 
+  it('keeps a Latin id in the message and a Latin channel name in their own order', () => {
+    openDialog([{ name: 'Telegram', is_direct: false, text: 'به آیدی @tarolin_bar پیام دهید.' }]);
+    expect(channelTile('Telegram').querySelector('bdi')?.textContent).toBe('Telegram');
+    fireEvent.click(channelTile('Telegram'));
+    const message = document.querySelector('.buy-account-text')!;
+    expect(message.textContent).toBe('به آیدی @tarolin_bar پیام دهید.');
+    expect(Array.from(message.querySelectorAll('bdi'), (b) => b.textContent)).toEqual(['@tarolin_bar']);
+  });
+
   it('a channel without "is_direct" or "text" shows an empty message', async () => {
     openDialog([{ name: 'بی‌متن', link: 'https://t.me/x' }]);
     fireEvent.click(channelTile('بی‌متن'));

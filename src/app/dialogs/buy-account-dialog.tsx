@@ -14,6 +14,7 @@ import { CustomTextStyles, whiteLabelStyle } from '../static/custom-text-styles'
 import { AppColors, indigoToPurple } from '../static/app-colors';
 import { channelAppUri, directChannelUri, fillPeriod } from './buy-account-links';
 import './buy-account-dialog.css';
+import { isolateLatinRuns } from '../widgets/isolate-latin-runs';
 
 export interface BuyAccountDialogProps {
   /** Every sales channel, in the order the service sent them. */
@@ -74,7 +75,7 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
         {selected ? (
           <div class="buy-account-message">
             <p class="buy-account-text" style={CustomTextStyles.grayButtonSubStyle}>
-              {message}
+              {isolateLatinRuns(message)}
             </p>
             <button
               type="button"
@@ -104,7 +105,7 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
                 <button type="button" class="buy-account-channel" onClick={() => onChannel(channel)}>
                   <ChannelLogo address={channel.logo} />
                   <AutoSizeText maxFontSize={labelSize} style={CustomTextStyles.grayButtonSubStyle}>
-                    {channel.name ?? ''}
+                    {isolateLatinRuns(channel.name ?? '')}
                   </AutoSizeText>
                 </button>
               </li>

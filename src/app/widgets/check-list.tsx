@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import './check-list.css';
+import { isolateLatinRuns } from './isolate-latin-runs';
 
 export interface CheckListProps {
   labels: readonly string[];
@@ -43,7 +44,7 @@ export function CheckList({
               }}
             />
             <span class="check-list-label" style={labelStyle}>
-              {label}
+              {isolateLatinRuns(label)}
             </span>
           </label>
         </li>

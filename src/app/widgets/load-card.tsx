@@ -8,6 +8,7 @@ import { AppColors } from '../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../static/custom-text-styles';
 import type { LoadListItems } from '../web-services/models/load-details';
 import './load-card.css';
+import { isolateLatinRuns } from './isolate-latin-runs';
 
 const CARD_MARGIN = 15;
 
@@ -50,7 +51,7 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
               maxFontSize={zoomed ? 8 : 12}
               minFontSize={5}
             >
-              {load.time}
+              {isolateLatinRuns(load.time)}
             </AutoSizeText>
           </span>
         ) : (
@@ -69,7 +70,7 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
         {/* The marker says it to the eye; a listener hears the word. */}
         <span class="visually-hidden">مبدا</span>
         <AutoSizeText class="load-summary-value" style={CustomTextStyles.locationStyle} maxFontSize={line}>
-          {placeText(load.source)}
+          {isolateLatinRuns(placeText(load.source))}
         </AutoSizeText>
       </div>
       <Icon class="load-summary-arrow" path={mdiArrowDown} size={24} color="#9CA3AF" />
@@ -77,7 +78,7 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
         <Icon path={mdiMapMarker} size={24} color={AppColors.red} />
         <span class="visually-hidden">مقصد</span>
         <AutoSizeText class="load-summary-value" style={CustomTextStyles.locationStyle} maxFontSize={line}>
-          {placeText(load.destination)}
+          {isolateLatinRuns(placeText(load.destination))}
         </AutoSizeText>
       </div>
       <div class="load-summary-facts">
@@ -108,7 +109,7 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
               maxFontSize={zoomed ? 12 : 16}
               maxLines={3}
             >
-              {truckTypesText(load)}
+              {isolateLatinRuns(truckTypesText(load))}
             </AutoSizeText>
           </div>
         </div>

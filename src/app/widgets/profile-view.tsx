@@ -7,6 +7,7 @@ import { AppColors } from '../static/app-colors';
 import { CustomTextStyles, FONT_FAMILY, scaledFontSize, textStyleSize } from '../static/custom-text-styles';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 import './profile-view.css';
+import { isolateLatinRuns } from './isolate-latin-runs';
 
 export const MEMBER_BADGE_PREFIX = ' دارای اشتراک تا تاریخ : ';
 export const NON_MEMBER_BADGE = 'بدون اشتراک فعال';
@@ -48,7 +49,7 @@ export function Profileview({ profile, onBadgeTap }: ProfileviewProps) {
           style={name}
           class="profile-view-name"
         >
-          {profile.username ?? ''}
+          {isolateLatinRuns(profile.username ?? '')}
         </AutoSizeText>
         <button
           type="button"
@@ -61,7 +62,9 @@ export function Profileview({ profile, onBadgeTap }: ProfileviewProps) {
             maxFontSize={largest(member ? textStyleSize('memberShipStyle') : 12, 22, 10, zoomed)}
             style={badgeStyle}
           >
-            {member ? MEMBER_BADGE_PREFIX + (profile.user_valid_date ?? '') : NON_MEMBER_BADGE}
+            {member
+              ? isolateLatinRuns(MEMBER_BADGE_PREFIX + (profile.user_valid_date ?? ''))
+              : NON_MEMBER_BADGE}
           </AutoSizeText>
         </button>
       </div>

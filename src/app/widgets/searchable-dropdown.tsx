@@ -7,6 +7,7 @@ import { AppColors } from '../static/app-colors';
 import { CustomTextStyles } from '../static/custom-text-styles';
 import './searchable-dropdown.css';
 import { toPersianLetters } from '../helpers/persian-letters';
+import { isolateLatinRuns } from './isolate-latin-runs';
 
 // Arabic and Persian letter forms of the same name match each other, and letter case is ignored.
 const foldForSearch = (text: string): string => toPersianLetters(text).toLowerCase();
@@ -222,7 +223,7 @@ export function SearchableDropdown<T>({
               minFontSize={8}
               style={textStyle}
             >
-              {fieldText(selected)}
+              {isolateLatinRuns(fieldText(selected))}
             </AutoSizeText>
           )}
         </span>
@@ -280,13 +281,13 @@ export function SearchableDropdown<T>({
                 onClick={() => pick(item)}
               >
                 {rowMaxFontSize === undefined ? (
-                  rowText(item)
+                  isolateLatinRuns(rowText(item))
                 ) : (
                   <AutoSizeText
                     maxFontSize={rowMaxFontSize}
                     style={{ ...CustomTextStyles.grayButtonSubStyle, ...rowStyle }}
                   >
-                    {rowText(item)}
+                    {isolateLatinRuns(rowText(item))}
                   </AutoSizeText>
                 )}
               </li>

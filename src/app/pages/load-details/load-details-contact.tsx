@@ -11,6 +11,7 @@ import { urlLauncher } from '../../platform/url-launcher';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
 import type { LoadListItems } from '../../web-services/models/load-details';
+import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
 
 // Written as the service's colours are, alpha first; CSS would read the last pair as alpha.
 const DESCRIPTION_BLUE = toColor('#FF2c4fb9') ?? '#2c4fb9';
@@ -27,7 +28,7 @@ export function memberShipView(load: LoadListItems, zoomed: boolean): ComponentC
           توسط شرکت
         </AutoSizeText>
         <AutoSizeText class="load-summary-value" style={CustomTextStyles.titleTextStyle} maxFontSize={size}>
-          {load.name ?? ''}
+          {isolateLatinRuns(load.name ?? '')}
         </AutoSizeText>
       </div>
     </div>,
@@ -35,7 +36,7 @@ export function memberShipView(load: LoadListItems, zoomed: boolean): ComponentC
       <div key="description" class="load-details-description">
         <NoticeBox color={DESCRIPTION_BLUE} badgeColor={DESCRIPTION_BLUE} iconColor="#FFFFFF">
           <AutoSizeText style={whiteLabelStyle(16)} maxFontSize={size} maxLines={10} align="right">
-            {load.description}
+            {isolateLatinRuns(load.description)}
           </AutoSizeText>
         </NoticeBox>
       </div>

@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { TruckType } from '../../web-services/models/truck-type';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import { openSearchLoad, openYourCarTypePage } from '../routes';
+import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
 
 /** What every entry builder needs of the home screen. */
 export interface EntryContext {
@@ -61,7 +62,7 @@ function EntryCard({
             maxFontSize={subtitleSize}
             style={CustomTextStyles.grayButtonSubStyle}
           >
-            {subtitle}
+            {isolateLatinRuns(subtitle)}
           </AutoSizeText>
         )}
       </span>

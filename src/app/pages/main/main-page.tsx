@@ -25,6 +25,7 @@ import {
 import { openAddNewLoadPage, openLoginPage, openMemberShip, openMyLoad } from '../routes';
 import './main-page.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
+import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
 
 export const NOTICE_COLOR = '#FF6ECBF1';
 
@@ -99,7 +100,7 @@ export function MainPage() {
                 color: '#FFFFFF',
               }}
             >
-              {profile.main_page_text}
+              {isolateLatinRuns(profile.main_page_text)}
             </p>
           </NoticeBox>
         )}

@@ -12,6 +12,7 @@ import { AutoSizeText } from '../../widgets/auto-size-text';
 import { BuyAccountDialog } from '../../dialogs/buy-account-dialog';
 import { CustomTextStyles, textStyleSize, whiteLabelStyle } from '../../static/custom-text-styles';
 import './member-ship-row.css';
+import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
 
 /** The price as the card shows it, with a blank on each side: " 250,000 تومان ". */
 const priceLine = (price: number | undefined): string =>
@@ -75,7 +76,7 @@ export function MemberShipRow({ plan }: { plan: MemberShipItem }) {
           maxFontSize={zoomed ? 16 : 18}
           style={CustomTextStyles.grayButtonStyle}
         >
-          {plan.name ?? ''}
+          {isolateLatinRuns(plan.name ?? '')}
         </AutoSizeText>
         <AutoSizeText
           class="member-ship-row-price"

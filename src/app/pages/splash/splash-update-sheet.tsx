@@ -5,6 +5,7 @@ import { useRoute } from '../../widgets/route-context';
 import { openLink } from '../../widgets/open-link';
 import { CustomTextStyles, FONT_FAMILY, scaledFontSize } from '../../static/custom-text-styles';
 import { AppColors } from '../../static/app-colors';
+import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
 
 function _sourceButton(title: string, link: string) {
   return (
@@ -25,7 +26,7 @@ function _sourceButton(title: string, link: string) {
       }}
       onClick={() => void openLink(link)}
     >
-      {title}
+      {isolateLatinRuns(title)}
     </button>
   );
 }
@@ -54,10 +55,10 @@ export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
         id="update-sheet-title"
         style={{ ...CustomTextStyles.titleTextStyle, textAlign: 'center', margin: 0 }}
       >
-        {'نسخه جدید '} {update.last_version ?? ''} {' منتشر شده است'}
+        {'نسخه جدید '} {isolateLatinRuns(update.last_version ?? '')} {' منتشر شده است'}
       </h2>
       <div style={CustomTextStyles.grayButtonSubStyle}>
-        {'تاریخ انتشار :'} {update.release_date ?? ''}
+        {'تاریخ انتشار :'} {isolateLatinRuns(update.release_date ?? '')}
       </div>
       <div
         style={{
@@ -69,7 +70,7 @@ export function UpdateSheet({ update }: { update: AppUpdateResponse }) {
           whiteSpace: 'pre-wrap',
         }}
       >
-        {update.changes ?? ''}
+        {isolateLatinRuns(update.changes ?? '')}
       </div>
       {sources.map((s) => _sourceButton(s.title!, s.link!))}
       <button
