@@ -87,15 +87,22 @@ export function RangeSlider({
     );
   };
   // While either thumb moves, both show their values, so the range can be read as a whole.
-  const thumbLabel = (thumb: Thumb) =>
-    dragging !== undefined && (
+  const thumbLabel = (thumb: Thumb) => {
+    if (dragging === undefined) return null;
+    const step = thumb === 'start' ? startStep : endStep;
+    // At either end of the track a value sits over its thumb's outer edge, not past the dialog's.
+    const end = step === 0 ? ' at-start' : step === divisions ? ' at-end' : '';
+    // Thumbs a few steps apart would put one value over the other: the still one moves up a row.
+    const raised = dragging !== thumb && Math.abs(endStep - startStep) <= 4 ? ' raised' : '';
+    return (
       <output
-        class={dragging === thumb ? 'range-slider-label dragged' : 'range-slider-label'}
-        style={{ insetInlineStart: percent(thumb === 'start' ? startStep : endStep) }}
+        class={`range-slider-label${dragging === thumb ? ' dragged' : ''}${end}${raised}`}
+        style={{ insetInlineStart: percent(step) }}
       >
         {thumbText(thumb === 'start' ? values.start : values.end)}
       </output>
     );
+  };
 
   // A thumb dragged to the far end must stay reachable from above the other one.
   const endOnTop = startStep < divisions;
