@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, startTestService, type PhonePage, type TestService } from './harness';
+import { openPhone, shareServiceAndBrowser, type PhonePage, type TestService } from './harness';
 
 export const FAILURE_TITLE = 'خطا';
 export const FAILURE_MESSAGE = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
@@ -230,18 +230,9 @@ export async function runCell(
  * the matrix when the file is done. A known failure runs as `it.fails`, so it is still exercised.
  */
 export function describeFaultMatrix(title: string, rows: readonly MatrixRow[]): void {
-  let service: TestService;
-  let browser: Browser;
+  const stand = shareServiceAndBrowser();
   const lines: MatrixLine[] = [];
-
-  beforeAll(async () => {
-    [service, browser] = await Promise.all([startTestService(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    printMatrix(title, lines);
-    await browser?.close();
-    await service?.stop();
-  });
+  afterAll(() => printMatrix(title, lines));
 
   for (const row of rows) {
     describe(`${row.endpoint} on ${row.screen}`, () => {
@@ -251,7 +242,7 @@ export function describeFaultMatrix(title: string, rows: readonly MatrixRow[]): 
           lines.push({ endpoint: row.endpoint, screen: row.screen, fault: fault.label, result });
         (known ? it.fails : it)(fault.label, async () => {
           try {
-            line(`ok: ${await runCell(browser, service, row, fault)}`);
+            line(`ok: ${await runCell(stand.browser, stand.service, row, fault)}`);
           } catch (error) {
             const first = (error instanceof Error ? error.message : String(error)).split('\n')[0];
             line(known ? `KNOWN FAILURE (${known}): ${first}` : `FAILED: ${first}`);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../src/service/server';
 import { relaxedCallerLimits } from '../../src/service/test-support/test-service';
@@ -173,4 +174,37 @@ export async function openHomeAs(phone: PhonePage, service: TestService, mobile:
  */
 export async function tapListRetry(page: Page): Promise<void> {
   await page.locator('.virtual-load-list-retry').dispatchEvent('click');
+}
+
+export interface ServiceAndBrowser {
+  readonly service: TestService;
+  readonly browser: Browser;
+}
+
+/**
+ * One stand-in service and one browser for the tests of a file: started before the first test,
+ * stopped after the last. Read `service` and `browser` inside the tests (they exist from then on).
+ */
+export function shareServiceAndBrowser(options?: Parameters<typeof startTestService>[0]): ServiceAndBrowser {
+  let service: TestService | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [service, browser] = await Promise.all([startTestService(options), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the service and browser start before the first test');
+    return value;
+  };
+  return {
+    get service() {
+      return started(service);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
 }

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, launchBrowser, openHomeAs, openPhone, startTestService, type TestService } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 const truckEntry = (page: Page) => page.getByRole('button', { name: /نوع ماشین شما/ });
 
@@ -29,8 +19,8 @@ describe('home', () => {
     ['a member', DEMO.memberDriver, 'دارای اشتراک تا تاریخ', false],
     ['a company owner', DEMO.companyOwner, undefined, true],
   ])('%s sees the card, the entries and the notice', async (_name, mobile, badgeText, owner) => {
-    const phone = await openPhone(browser);
-    await openHomeAs(phone, service, mobile);
+    const phone = await openPhone(stand.browser);
+    await openHomeAs(phone, stand.service, mobile);
     const { page } = phone;
     await page.getByText('روز به خیر').waitFor();
     if (badgeText) await page.locator('.profile-view-badge', { hasText: badgeText }).waitFor();
@@ -43,8 +33,8 @@ describe('home', () => {
   });
 
   it('the owner chooses a truck type, searches with it, and finds it again after a fresh run', async () => {
-    const phone = await openPhone(browser);
-    await openHomeAs(phone, service, DEMO.companyOwner);
+    const phone = await openPhone(stand.browser);
+    await openHomeAs(phone, stand.service, DEMO.companyOwner);
     const { page } = phone;
     await truckEntry(page).click();
     await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
@@ -65,10 +55,10 @@ describe('home', () => {
   });
 
   it('a truck type list that fails shows the failure toast and the screen still closes', async () => {
-    const phone = await openPhone(browser);
-    await openHomeAs(phone, service, DEMO.driver);
+    const phone = await openPhone(stand.browser);
+    await openHomeAs(phone, stand.service, DEMO.driver);
     const { page } = phone;
-    await service.setFault({ path: 'content/get_truck_type/', fault: 'status', status: 503, times: 2 });
+    await stand.service.setFault({ path: 'content/get_truck_type/', fault: 'status', status: 503, times: 2 });
     try {
       for (const leave of [() => page.getByRole('button', { name: 'بازگشت' }).click(), () => page.goBack()]) {
         await truckEntry(page).click();
@@ -79,7 +69,7 @@ describe('home', () => {
         await truckEntry(page).getByText('مشخص نشده').waitFor();
       }
     } finally {
-      await service.clearFaults();
+      await stand.service.clearFaults();
     }
     await phone.context.close();
   });

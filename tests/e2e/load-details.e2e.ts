@@ -1,29 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  openHomeAs,
-  openPhone,
-  startTestService,
-  type PhonePage,
-  type TestService,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser, type PhonePage } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 async function openFirstLoadDetails(phone: PhonePage, mobile: string): Promise<void> {
-  await openHomeAs(phone, service, mobile);
+  await openHomeAs(phone, stand.service, mobile);
   await phone.page.getByRole('button', { name: /جستجوی بار/ }).click();
   await phone.page.getByRole('button', { name: 'نمایش جزییات' }).first().click();
   await phone.page.getByRole('heading', { name: /جزییات بار شماره [۰-۹]+$/ }).waitFor();
@@ -31,7 +12,7 @@ async function openFirstLoadDetails(phone: PhonePage, mobile: string): Promise<v
 
 describe('load details', () => {
   it('a member sees the company and call buttons; without a dialer a tap copies the number', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     await openFirstLoadDetails(phone, DEMO.memberDriver);
     const page = phone.page;
     await page.getByText('توسط شرکت').waitFor();
@@ -49,7 +30,7 @@ describe('load details', () => {
   });
 
   it('a non-member sees the unlock prompt, which leads to the membership plans and back', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     await openFirstLoadDetails(phone, DEMO.driver);
     const page = phone.page;
     await page.getByText('اطلاعات بار مخفی می باشد.').waitFor();
@@ -66,8 +47,8 @@ describe('load details', () => {
 
 describe('my loads', () => {
   it('the company owner deactivates a load and sees the success toast; the card stays', async () => {
-    const phone = await openPhone(browser);
-    await openHomeAs(phone, service, DEMO.companyOwner);
+    const phone = await openPhone(stand.browser);
+    await openHomeAs(phone, stand.service, DEMO.companyOwner);
     const page = phone.page;
     await page.getByRole('button', { name: /مدیریت بار های من/ }).click();
     const deactivate = page.getByRole('button', { name: 'غیر فعال کردن' }).first();

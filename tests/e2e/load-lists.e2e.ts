@@ -1,27 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  openHomeAs,
-  openPhone,
-  startTestService,
-  type PhonePage,
-  type TestService,
-  tapListRetry,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser, tapListRetry, type PhonePage } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 interface City {
   id: number;
@@ -44,7 +25,7 @@ const isPageOf = (path: string, page?: string) => (url: string) => {
 };
 
 async function openSearchList(phone: PhonePage): Promise<void> {
-  await openHomeAs(phone, service, DEMO.driver);
+  await openHomeAs(phone, stand.service, DEMO.driver);
   await phone.page.getByRole('button', { name: /جستجوی بار/ }).click();
   await phone.page.locator('.load-card').first().waitFor();
 }
@@ -66,7 +47,7 @@ const scrollToEnd = (page: Page) =>
 
 describe('load lists', () => {
   it('scrolls through three pages; an appended page keeps the scroll position and the page stays small', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     const asked: string[] = [];
     page.on(
@@ -77,7 +58,7 @@ describe('load lists', () => {
     );
     await openSearchList(phone);
     for (const next of [2, 3]) {
-      await service.setFault({ path: 'content/get_loads/', fault: 'delay', delayMs: 800, times: 1 });
+      await stand.service.setFault({ path: 'content/get_loads/', fault: 'delay', delayMs: 800, times: 1 });
       const reply = page.waitForResponse((r) => isPageOf('content/get_loads/', String(next))(r.url()));
       await scrollToEnd(page);
       const before = await settledScrollTop(page);
@@ -92,7 +73,7 @@ describe('load lists', () => {
   });
 
   it('a further page that fails outright shows the failure toast, and the next scroll asks for it again', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     const asked: string[] = [];
     page.on(
@@ -102,7 +83,7 @@ describe('load lists', () => {
         asked.push(new URL(r.url()).searchParams.get('page') ?? ''),
     );
     await openSearchList(phone);
-    await service.setFault({ path: 'content/get_loads/', fault: 'html', times: 1 });
+    await stand.service.setFault({ path: 'content/get_loads/', fault: 'html', times: 1 });
     await scrollToEnd(page);
     await page.getByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید').waitFor();
     await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
@@ -120,7 +101,7 @@ describe('load lists', () => {
   });
 
   it('a refused further page is asked again by the retry item, so its loads are never skipped', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     const asked: string[] = [];
     page.on(
@@ -130,7 +111,7 @@ describe('load lists', () => {
         asked.push(new URL(r.url()).searchParams.get('page') ?? ''),
     );
     await openSearchList(phone);
-    await service.setFault({ path: 'content/get_loads/', fault: 'code', times: 1 });
+    await stand.service.setFault({ path: 'content/get_loads/', fault: 'code', times: 1 });
     await scrollToEnd(page);
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
     await retry.waitFor();
@@ -145,7 +126,7 @@ describe('load lists', () => {
   });
 
   it('a filter shows no card of the older query while its first page is on its way or refused', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     await openSearchList(phone);
     await page.getByRole('button', { name: 'فیلتر' }).click();
@@ -156,7 +137,7 @@ describe('load lists', () => {
     const filteredPage = (url: URL) =>
       isPageOf('content/get_loads/', '1')(url.href) && (url.searchParams.get('source_city') ?? '') !== '';
     await page.route(filteredPage, async (route) => (await held, await route.continue()), { times: 1 });
-    await service.setFault({ path: 'content/get_loads/', fault: 'code', times: 1 });
+    await stand.service.setFault({ path: 'content/get_loads/', fault: 'code', times: 1 });
     await page.getByRole('button', { name: 'اعمال فیلتر' }).click();
     await page.locator('.virtual-load-list-more').getByRole('progressbar').waitFor();
     expect(await page.locator('.load-card').count()).toBe(0);
@@ -171,11 +152,11 @@ describe('load lists', () => {
   });
 
   it('filters by an origin city and a price range, and every card listed matches', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     await openSearchList(phone);
     const limits = (
-      (await (await page.request.get(`${service.url}api/content/get_filters_item/`)).json()) as {
+      (await (await page.request.get(`${stand.service.url}api/content/get_filters_item/`)).json()) as {
         Item: Limits;
       }
     ).Item;
@@ -183,11 +164,11 @@ describe('load lists', () => {
     const low = Math.trunc(limits.min_price + span / 10);
     const high = Math.trunc(limits.min_price + (span * 9) / 10);
     // An origin that has loads in the range, so the check below looks at real cards.
-    const token = await service.tokenFor(DEMO.driver);
+    const token = await stand.service.tokenFor(DEMO.driver);
     let city: City | undefined;
     for (const candidate of limits.source_cities) {
       const reply = await page.request.get(
-        `${service.url}api/content/get_loads/?page=1&page_size=20&source_city=${candidate.id}&price_min=${low}&price_max=${high}`,
+        `${stand.service.url}api/content/get_loads/?page=1&page_size=20&source_city=${candidate.id}&price_min=${low}&price_max=${high}`,
         { headers: { Authorization: `Token ${token}` } },
       );
       if (((await reply.json()) as PageReply).count >= 3) {
@@ -267,7 +248,7 @@ describe('load lists', () => {
   });
 
   it("opens a card's details, and going back finds the list as it was", async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     await openSearchList(phone);
     const first = page.locator('.load-card').first();
@@ -281,9 +262,9 @@ describe('load lists', () => {
   });
 
   it('the company owner deactivates one of their loads; after a refresh it is gone', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.companyOwner);
+    await openHomeAs(phone, stand.service, DEMO.companyOwner);
     const firstPage = page.waitForResponse((r) => isPageOf('content/get_my_loads/', '1')(r.url()));
     await page.getByRole('button', { name: /مدیریت بار های من/ }).click();
     const before = ((await (await firstPage).json()) as PageReply).results.ListItems ?? [];

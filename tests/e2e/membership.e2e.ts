@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { DEMO, launchBrowser, openHomeAs, openPhone, startTestService, type TestService } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 describe('membership plans', () => {
   it('leads from the home badge through a plan to the channel message, which copies', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.driver);
+    await openHomeAs(phone, stand.service, DEMO.driver);
     await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
     await page.getByRole('heading', { name: 'خرید اشتراک' }).waitFor();
 
@@ -50,9 +39,9 @@ describe('membership plans', () => {
   });
 
   it('a direct channel opens its link with the message built in', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.driver);
+    await openHomeAs(phone, stand.service, DEMO.driver);
     await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
     await page.locator('.member-ship-row').filter({ hasText: 'اشتراک شش ماهه' }).click();
     // No outside network here: the opened window's request is caught and answered locally.
@@ -99,10 +88,10 @@ describe('membership plans', () => {
   });
 
   it('a plans call that fails shows the shared toast, keeps the loader and can ask again', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.driver);
-    await service.setFault({
+    await openHomeAs(phone, stand.service, DEMO.driver);
+    await stand.service.setFault({
       path: 'content/get_member_ship_plans/',
       fault: 'status',
       status: 503,

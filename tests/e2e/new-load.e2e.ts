@@ -1,19 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, launchBrowser, openHomeAs, openPhone, startTestService, type TestService } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-afterEach(() => service.clearFaults());
+const stand = shareServiceAndBrowser();
+afterEach(() => stand.service.clearFaults());
 
 const FAILURE_MESSAGE = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
 
@@ -46,9 +36,9 @@ const waitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'لطف
 
 describe('new load', () => {
   it('the company owner posts a load and finds it at the top of his loads and of the list for its truck type', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.companyOwner);
+    await openHomeAs(phone, stand.service, DEMO.companyOwner);
     await openForm(page);
     await page.getByRole('checkbox', { name: 'نیسان', exact: true }).waitFor();
 
@@ -72,8 +62,8 @@ describe('new load', () => {
     await page.getByRole('option', { name: 'کیلوگرم' }).click();
     await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
 
-    // The first try meets a failing service; the second goes through with the same entries.
-    await service.setFault({ path: 'content/add_new_load/', fault: 'status', status: 502, times: 1 });
+    // The first try meets a failing stand.service; the second goes through with the same entries.
+    await stand.service.setFault({ path: 'content/add_new_load/', fault: 'status', status: 502, times: 1 });
     await page.getByRole('button', { name: 'ثبت بار' }).click();
     await dismissToast(page, FAILURE_MESSAGE);
     expect(await waitDialog(page).count()).toBe(0);
@@ -113,9 +103,9 @@ describe('new load', () => {
   });
 
   it('checks the entries in order and a refused post keeps the form', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.companyOwner);
+    await openHomeAs(phone, stand.service, DEMO.companyOwner);
     await openForm(page);
     await page.getByRole('button', { name: /^شهر مبدا: / }).waitFor();
     const submit = page.getByRole('button', { name: 'ثبت بار' });
@@ -128,7 +118,7 @@ describe('new load', () => {
     await submit.click();
     await dismissToast(page, 'لطفا حداقل یک نوع خودرو انتخاب کنید');
     await page.getByRole('checkbox', { name: 'تریلی', exact: true }).check();
-    await service.setFault({ path: 'content/add_new_load/', fault: 'code', times: 1 });
+    await stand.service.setFault({ path: 'content/add_new_load/', fault: 'code', times: 1 });
     await submit.click();
     await dismissToast(page, 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید');
     expect(await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).inputValue()).toBe('250,000');
@@ -138,10 +128,10 @@ describe('new load', () => {
   });
 
   it('an opening fetch that fails offers to fetch again', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.companyOwner);
-    await service.setFault({ path: 'content/get_truck_type/', fault: 'status', status: 503, times: 1 });
+    await openHomeAs(phone, stand.service, DEMO.companyOwner);
+    await stand.service.setFault({ path: 'content/get_truck_type/', fault: 'status', status: 503, times: 1 });
     await openForm(page);
     await dismissToast(page, FAILURE_MESSAGE);
     await page.getByRole('button', { name: 'تلاش مجدد' }).first().click();

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, launchBrowser, openPhone, SMALL_PHONE, startTestService, type TestService } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openPhone, SMALL_PHONE, shareServiceAndBrowser } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 // Screens below the top one stay in the page, hidden, so only the visible field counts.
 const numberField = (page: Page) => page.getByLabel('شماره همراه').filter({ visible: true });
@@ -22,14 +12,14 @@ const home = (page: Page) => page.getByRole('heading', { name: 'صفحه اصل�
 const waitDialog = (page: Page) => page.getByRole('alertdialog');
 
 async function enterNumber(page: Page, mobile: string) {
-  await page.goto(service.url);
+  await page.goto(stand.service.url);
   await numberField(page).pressSequentially(mobile);
   await checkNumber(page).click();
 }
 
 async function enterCode(page: Page, mobile: string) {
   await codeScreen(page).waitFor();
-  await page.getByLabel('رقم ۱').pressSequentially(await service.lastCode(mobile));
+  await page.getByLabel('رقم ۱').pressSequentially(await stand.service.lastCode(mobile));
   await page.getByRole('button', { name: 'بررسی کد فعال سازی' }).click();
 }
 
@@ -43,7 +33,7 @@ async function expectBackLeavesSignIn(page: Page) {
 
 describe('sign-in', () => {
   it('a new number registers with the code from the SMS and reaches home', async () => {
-    const phone = await openPhone(browser, SMALL_PHONE);
+    const phone = await openPhone(stand.browser, SMALL_PHONE);
     const { page } = phone;
     const mobile = '09351234567';
     await enterNumber(page, mobile);
@@ -65,7 +55,7 @@ describe('sign-in', () => {
   });
 
   it('a fresh run signs in with an existing account and reaches home', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     await enterNumber(page, DEMO.driver);
     await enterCode(page, DEMO.driver);
@@ -77,7 +67,7 @@ describe('sign-in', () => {
   });
 
   it('back from the code screen finds the number still typed, and a tap at once opens it again with the same code', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     await enterNumber(page, DEMO.memberDriver);
     await codeScreen(page).waitFor();
@@ -92,18 +82,18 @@ describe('sign-in', () => {
   });
 
   it('a dropped connection on the number check closes the wait dialog, and the button works again', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     // Every call is dropped until cleared: Chromium quietly resends a request once when a reused
     // connection closes, so a single drop would never reach the page.
-    await service.setFault({ path: 'user/check_for_register/', fault: 'drop' });
+    await stand.service.setFault({ path: 'user/check_for_register/', fault: 'drop' });
     try {
       await enterNumber(page, DEMO.companyOwner);
       await page.getByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید').waitFor();
       await waitDialog(page).waitFor({ state: 'detached' });
       expect(await numberField(page).inputValue()).toBe(DEMO.companyOwner);
     } finally {
-      await service.clearFaults();
+      await stand.service.clearFaults();
     }
     await checkNumber(page).click();
     await codeScreen(page).waitFor();

@@ -1,33 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  openHomeAs,
-  openPhone,
-  startTestService,
-  storeToken,
-  type TestService,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser, storeToken } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 describe('start-up', () => {
   it('a first run reaches the mobile number screen without asking for the profile', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const asked: string[] = [];
     phone.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-    await phone.page.goto(service.url);
+    await phone.page.goto(stand.service.url);
     await phone.page.getByText('بررسی شماره موبایل').waitFor();
     expect(asked).toContain('/api/user/get_app_update/');
     expect(asked).not.toContain('/api/user/get_user_info/');
@@ -43,22 +24,22 @@ describe('start-up', () => {
   });
 
   it('a database that never answers holds start-up only for its time limit, then says nothing will be kept', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     // An open request whose events never come, as on some devices and in some private modes.
     await phone.page.addInitScript(() => {
       indexedDB.open = () => ({}) as IDBOpenDBRequest;
     });
-    await phone.page.goto(service.url);
+    await phone.page.goto(stand.service.url);
     await phone.page.getByText('بررسی شماره موبایل').waitFor();
     await phone.page.getByText('ذخیره اطلاعات روی این دستگاه انجام نشد').waitFor();
     await phone.context.close();
   });
 
   it('an update reply opens the sheet with its sources, and "انصراف" goes on', async () => {
-    await service.hook('update', { on: true });
+    await stand.service.hook('update', { on: true });
     try {
-      const phone = await openPhone(browser);
-      await phone.page.goto(service.url);
+      const phone = await openPhone(stand.browser);
+      await phone.page.goto(stand.service.url);
       const cancel = phone.page.getByRole('button', { name: 'انصراف' });
       await cancel.waitFor();
       await expect(phone.page.getByText(/نسخه جدید/).textContent()).resolves.toMatch(
@@ -69,14 +50,14 @@ describe('start-up', () => {
       await phone.page.getByText('بررسی شماره موبایل').waitFor();
       await phone.context.close();
     } finally {
-      await service.hook('update', { on: false });
+      await stand.service.hook('update', { on: false });
     }
   });
 
   it('a stored token leads through the profile call to the home screen', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const profile = phone.page.waitForRequest((r) => r.url().endsWith('/api/user/get_user_info/'));
-    await openHomeAs(phone, service, DEMO.driver);
+    await openHomeAs(phone, stand.service, DEMO.driver);
     expect((await profile).headers()['authorization']).toMatch(/^Token \S+$/);
     await phone.context.close();
   });
@@ -85,7 +66,7 @@ describe('start-up', () => {
     [599, false],
     [600, true],
   ])('a window whose shortest side is %i shows the phone frame: %s', async (side, framed) => {
-    const phone = await openPhone(browser, { width: 1200, height: side });
+    const phone = await openPhone(stand.browser, { width: 1200, height: side });
     // The start-up screen is replaced as soon as the update check answers; hold that answer so
     // the screen stays while it is looked at, however fast or slow the machine is.
     let releaseUpdateCheck = (): void => {};
@@ -94,7 +75,7 @@ describe('start-up', () => {
       await updateCheckHeld;
       await route.continue().catch(() => {});
     });
-    await phone.page.goto(service.url);
+    await phone.page.goto(stand.service.url);
     await phone.page.locator('.splash-page').waitFor();
     expect(await phone.page.getByTestId('phone-frame').count()).toBe(framed ? 1 : 0);
     releaseUpdateCheck();
@@ -102,9 +83,9 @@ describe('start-up', () => {
   });
 
   it('a stored token that the service refuses keeps the start-up screen with a retry', async () => {
-    const phone = await openPhone(browser);
-    await storeToken(phone.page, service.url, 'not-a-real-token');
-    await phone.page.goto(service.url);
+    const phone = await openPhone(stand.browser);
+    await storeToken(phone.page, stand.service.url, 'not-a-real-token');
+    await phone.page.goto(stand.service.url);
     await phone.page.getByText('در دریافت اطلاعات شما مشکلی پیش آمده است').waitFor();
     await phone.page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
     await phone.context.close();

@@ -1,5 +1,4 @@
 import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
 
 /** The lookup carries no messages: every text is a fixed Persian literal in its screen. */
 export abstract class AppLocalizations {
@@ -44,6 +43,3 @@ export const appLocalizationsDelegate = {
 };
 
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
-
-export const useAppLocalizations = (): AppLocalizations =>
-  AppLocalizations.of(useContext(AppLocalizationsContext));

@@ -1,10 +1,8 @@
-import { useContext } from 'preact/hooks';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { LoadSummary } from '../../widgets/load-card';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { useIsZoomed } from '../../helpers/is-zoomed';
 import { toPersianNumber } from '../../helpers/to-persian-number';
-import { AppLocalizations, AppLocalizationsContext } from '../../l10n/app-localizations';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { memberShipView } from './load-details-contact';
 import { getUnlockView } from './load-details-unlock';
@@ -13,13 +11,12 @@ import './load-details.css';
 /** One load in full, exactly as the list received it: no call of its own, no state. */
 export function LoadDetailsPage({ load }: { load: LoadListItems }) {
   const { width } = useScreenMetrics();
-  const localizations = AppLocalizations.of(useContext(AppLocalizationsContext));
   const title = ` جزییات بار شماره ${load.id === undefined ? '' : toPersianNumber(String(load.id))}`;
   return (
     <div class="load-details-page">
       <TwoLineAppBar title={title} width={width} />
       <main class="load-details-body">
-        <LoadDetailsView width={width} load={load} localizations={localizations} />
+        <LoadDetailsView width={width} load={load} />
       </main>
     </div>
   );
@@ -28,8 +25,6 @@ export function LoadDetailsPage({ load }: { load: LoadListItems }) {
 export interface LoadDetailsViewProps {
   width: number;
   load: LoadListItems;
-  /** Carried for the screen's locale; every text here is a fixed Persian literal. */
-  localizations: AppLocalizations;
 }
 
 /**

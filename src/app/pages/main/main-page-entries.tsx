@@ -4,7 +4,6 @@ import { AutoSizeText } from '../../widgets/auto-size-text';
 import { Icon } from '../../widgets/icon';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, FONT_FAMILY } from '../../static/custom-text-styles';
-import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { TruckType } from '../../web-services/models/truck-type';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import { openSearchLoad, openYourCarTypePage } from '../routes';
@@ -15,7 +14,6 @@ export interface EntryContext {
   /** The screen width. */
   width: number;
   zoomed: boolean;
-  txt: AppLocalizations | undefined;
 }
 
 export const NO_TRUCK_TYPE = 'مشخص نشده';

@@ -1,9 +1,8 @@
-import { useContext, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { useIsZoomed } from '../../helpers/is-zoomed';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { toColor } from '../../helpers/color-extension';
-import { AppLocalizationsContext } from '../../l10n/app-localizations';
 import { AppColors } from '../../static/app-colors';
 import { FONT_FAMILY, scaledFontSize } from '../../static/custom-text-styles';
 import { CircleSpinner } from '../../widgets/spinners';
@@ -32,7 +31,6 @@ export const NOTICE_COLOR = '#FF6ECBF1';
 /** The signed-in user's home: profile card, the entries to the other screens and the service's notice. */
 export function MainPage() {
   const { isShown } = useRoute();
-  const txt = useContext(AppLocalizationsContext);
   const { width } = useScreenMetrics();
   const zoomed = useIsZoomed();
   const [profile, setProfile] = useState<UserInfoResponse | undefined>();
@@ -60,7 +58,7 @@ export function MainPage() {
     if (isShown()) setTruckType(chosen);
   };
 
-  const context: EntryContext = { width, zoomed, txt };
+  const context: EntryContext = { width, zoomed };
   const isOwner = profile?.user_is_company_owner === true;
   return (
     <div class="main-page">
