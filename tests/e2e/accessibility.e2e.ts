@@ -1,27 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  openHomeAs,
-  openPhone,
-  startTestService,
-  type PhonePage,
-  type TestService,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser, type PhonePage } from './harness';
 import { axeViolations, type Layer } from './axe-kit';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 /** Every violation found on every state looked at, by state; a clean run leaves each list empty. */
 async function checkAll(
@@ -44,14 +26,14 @@ const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { na
 
 describe('accessibility checker on every screen and dialog', () => {
   it('start-up: the retry after a failed update check, and the update sheet', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     await checkAll(phone, [
       [
         'start-up with retry',
         'screen',
         async (page) => {
-          await service.setFault({ path: 'user/get_app_update/', fault: 'drop', times: 1 });
-          await page.goto(service.url);
+          await stand.service.setFault({ path: 'user/get_app_update/', fault: 'drop', times: 1 });
+          await page.goto(stand.service.url);
           await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
         },
       ],
@@ -59,12 +41,12 @@ describe('accessibility checker on every screen and dialog', () => {
         'update sheet',
         'dialog',
         async (page) => {
-          await service.hook('update', { on: true });
+          await stand.service.hook('update', { on: true });
           try {
             await tap(page, 'تلاش مجدد');
             await page.getByRole('dialog', { name: /نسخه جدید/ }).waitFor();
           } finally {
-            await service.hook('update', { on: false });
+            await stand.service.hook('update', { on: false });
           }
         },
       ],
@@ -72,13 +54,13 @@ describe('accessibility checker on every screen and dialog', () => {
   });
 
   it('sign-in: the number, registration and code screens', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     await checkAll(phone, [
       [
         'mobile number',
         'screen',
         async (page) => {
-          await page.goto(service.url);
+          await page.goto(stand.service.url);
           await page.getByRole('textbox', { name: 'شماره همراه' }).waitFor();
         },
       ],
@@ -105,8 +87,8 @@ describe('accessibility checker on every screen and dialog', () => {
   });
 
   it('home, truck type, the load list with its filter and open city menu, and the details', async () => {
-    const phone = await openPhone(browser);
-    await openHomeAs(phone, service, DEMO.memberDriver);
+    const phone = await openPhone(stand.browser);
+    await openHomeAs(phone, stand.service, DEMO.memberDriver);
     await checkAll(phone, [
       ['home', 'screen', async () => undefined],
       [
@@ -163,8 +145,8 @@ describe('accessibility checker on every screen and dialog', () => {
   });
 
   it('a company owner: the unlock prompt, own loads, the new load form with a picker open', async () => {
-    const phone = await openPhone(browser);
-    await openHomeAs(phone, service, DEMO.companyOwner);
+    const phone = await openPhone(stand.browser);
+    await openHomeAs(phone, stand.service, DEMO.companyOwner);
     await checkAll(phone, [
       [
         'own loads',
@@ -209,8 +191,8 @@ describe('accessibility checker on every screen and dialog', () => {
   });
 
   it('membership plans and the buy-account dialog, with the channels and with a message', async () => {
-    const phone = await openPhone(browser);
-    await openHomeAs(phone, service, DEMO.driver);
+    const phone = await openPhone(stand.browser);
+    await openHomeAs(phone, stand.service, DEMO.driver);
     await checkAll(phone, [
       [
         'membership plans',

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO, launchBrowser, openPhone, startTestService, type TestService } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openPhone, shareServiceAndBrowser } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 /** What a screen reader would say the focused element is: its role and its name. */
 const focused = (page: Page) =>
@@ -47,9 +37,9 @@ async function tabTo(page: Page, target: RegExp, limit = 25): Promise<void> {
 
 describe('keyboard only', () => {
   it('signs in, opens the list, works the filter dialog and the details with Tab, Enter and Escape', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await page.goto(service.url);
+    await page.goto(stand.service.url);
 
     // The number screen opens with its field focused.
     await waitFocus(page, /^input: شماره همراه$/);
@@ -59,7 +49,7 @@ describe('keyboard only', () => {
     // The code screen: the first box has the focus; after the sixth digit the button has it.
     await waitFocus(page, /^input: رقم ۱$/);
     expect(await page.title()).toBe('خوش آمدید، وارد کردن کد فعال سازی | تعاون بار تارولین');
-    await page.keyboard.type(await service.lastCode(DEMO.driver));
+    await page.keyboard.type(await stand.service.lastCode(DEMO.driver));
     await waitFocus(page, /^button: بررسی کد فعال سازی$/);
     await page.keyboard.press('Enter');
 

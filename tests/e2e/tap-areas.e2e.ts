@@ -1,27 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  openHomeAs,
-  openPhone,
-  SMALL_PHONE,
-  startTestService,
-  type TestService,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openHomeAs, openPhone, SMALL_PHONE, shareServiceAndBrowser } from './harness';
 import { measureTapAreas, tooSmall, type TapArea } from './tap-area-probe';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
 
@@ -38,7 +20,7 @@ async function smallControls(
 }
 
 async function onSmallPhone(run: (page: Page) => Promise<Record<string, TapArea[]>[]>) {
-  const phone = await openPhone(browser, SMALL_PHONE, { hasTouch: true });
+  const phone = await openPhone(stand.browser, SMALL_PHONE, { hasTouch: true });
   // The code screen's countdown is run forward instead of waited out.
   await phone.page.clock.install();
   try {
@@ -54,7 +36,7 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
   it('on the sign-in screens', () =>
     onSmallPhone(async (page) => {
       const found = [];
-      await page.goto(service.url);
+      await page.goto(stand.service.url);
       await page.getByRole('button', { name: 'بررسی شماره موبایل' }).waitFor();
       found.push(await smallControls(page, 'login'));
       await page.getByLabel('شماره همراه').filter({ visible: true }).pressSequentially('09351112233');
@@ -79,7 +61,7 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
     onSmallPhone(async (page) => {
       const found = [];
       const back = () => page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
-      await openHomeAs({ page } as never, service, DEMO.driver);
+      await openHomeAs({ page } as never, stand.service, DEMO.driver);
       found.push(await smallControls(page, 'home'));
       await page.getByRole('button', { name: /نوع ماشین شما/ }).click();
       await page.getByRole('checkbox').first().waitFor();
@@ -117,12 +99,12 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
   it('on the screens of a member and of a company owner', () =>
     onSmallPhone(async (page) => {
       const found = [];
-      await openHomeAs({ page } as never, service, DEMO.memberDriver);
+      await openHomeAs({ page } as never, stand.service, DEMO.memberDriver);
       await page.getByRole('button', { name: /جستجوی بار/ }).click();
       await page.getByRole('button', { name: 'نمایش جزییات' }).first().click();
       await page.getByRole('button', { name: 'تماس با باربری' }).first().waitFor();
       found.push(await smallControls(page, 'load-details-member'));
-      await openHomeAs({ page } as never, service, DEMO.companyOwner);
+      await openHomeAs({ page } as never, stand.service, DEMO.companyOwner);
       found.push(await smallControls(page, 'home-owner'));
       await page.getByRole('button', { name: /مدیریت بار های من/ }).click();
       await page.getByRole('button', { name: 'غیر فعال کردن' }).first().waitFor();
@@ -135,15 +117,15 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
     }));
 
   it('on the update sheet', async () => {
-    await service.hook('update', { on: true });
+    await stand.service.hook('update', { on: true });
     try {
       await onSmallPhone(async (page) => {
-        await page.goto(service.url);
+        await page.goto(stand.service.url);
         await page.getByRole('button', { name: 'انصراف' }).waitFor();
         return [await smallControls(page, 'update-sheet')];
       });
     } finally {
-      await service.hook('update', { on: false });
+      await stand.service.hook('update', { on: false });
     }
   });
 });

@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, SMALL_PHONE, startTestService, type TestService } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPhone, SMALL_PHONE, shareServiceAndBrowser } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  [service, browser] = await Promise.all([startTestService(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 const TEXTS = [
   'تحت نظارت شرکت تعاونی کامیونداران تارولین',
@@ -22,10 +12,10 @@ const TEXTS = [
 
 /** The mobile number screen with the browser's default font size set as a user would in its settings. */
 async function mobileNumberScreenAt(defaultFontSize: number) {
-  const phone = await openPhone(browser, SMALL_PHONE);
+  const phone = await openPhone(stand.browser, SMALL_PHONE);
   const cdp = await phone.context.newCDPSession(phone.page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: defaultFontSize } });
-  await phone.page.goto(service.url);
+  await phone.page.goto(stand.service.url);
   await phone.page.getByRole('button', { name: 'بررسی شماره موبایل' }).waitFor();
   // Shrinking texts are fitted before the next frame is painted; two frames later they stand.
   const seen = await phone.page.evaluate(async (texts) => {

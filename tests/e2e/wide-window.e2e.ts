@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, startTestService, type TestService } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, shareServiceAndBrowser } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
 const shoot = async (page: Page, name: string) => {
@@ -30,7 +20,7 @@ describe.each([
   const size = `${viewport.width}x${viewport.height}`;
 
   it('scales the phone frame to fit the window, up as well as down', async () => {
-    const phone = await openPhone(browser, viewport);
+    const phone = await openPhone(stand.browser, viewport);
     // Hold the update check so the framed start-up screen stays while it is measured.
     let release = (): void => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -39,7 +29,7 @@ describe.each([
       await route.continue().catch(() => {});
     });
     try {
-      await phone.page.goto(service.url);
+      await phone.page.goto(stand.service.url);
       await phone.page.locator('.splash-page').waitFor();
       const frame = await box(phone.page, '.phone-frame-body');
       const scale = Math.min((viewport.width - 32) / FRAME.width, (viewport.height - 32) / FRAME.height);
@@ -55,8 +45,8 @@ describe.each([
   });
 
   it('draws the sign-in logo at 60 % of the window and a toast in the top-right corner, 400 wide', async () => {
-    const phone = await openPhone(browser, viewport);
-    await phone.page.goto(service.url);
+    const phone = await openPhone(stand.browser, viewport);
+    await phone.page.goto(stand.service.url);
     await phone.page.getByRole('button', { name: 'بررسی شماره موبایل' }).click();
     const toast = phone.page
       .locator('.Toastify__toast')
@@ -84,10 +74,10 @@ describe('the update sheet', () => {
     // The sheet stops at 640 with 20 inside each side, so its cancel button stops at 600.
     [{ width: 1280, height: 800 }, 600],
   ])('at %o has its cancel button %i wide: 80 per cent of the screen', async (viewport, width) => {
-    await service.hook('update', { on: true });
-    const phone = await openPhone(browser, viewport);
+    await stand.service.hook('update', { on: true });
+    const phone = await openPhone(stand.browser, viewport);
     try {
-      await phone.page.goto(service.url);
+      await phone.page.goto(stand.service.url);
       const cancel = phone.page.getByRole('button', { name: 'انصراف' });
       await cancel.waitFor();
       expect((await cancel.boundingBox())!.width).toBeCloseTo(width, 0);
@@ -99,7 +89,7 @@ describe('the update sheet', () => {
       await shoot(phone.page, `update-sheet-${viewport.width}x${viewport.height}`);
     } finally {
       await phone.context.close();
-      await service.hook('update', { on: false });
+      await stand.service.hook('update', { on: false });
     }
   });
 });
