@@ -62,9 +62,9 @@ describe('membership plans', () => {
     await phone.context.close();
   });
   it('draws the Latin id in the Telegram message in its own order, "@" first', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.driver);
+    await openHomeAs(phone, stand.service, DEMO.driver);
     await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
     await page.locator('.member-ship-row').filter({ hasText: 'اشتراک سه ماهه' }).click();
     await page.getByRole('dialog', { name: 'خرید اکانت' }).getByRole('button', { name: 'تلگرام' }).click();
