@@ -10,12 +10,16 @@ export interface SpawnedService {
   output: string[];
 }
 
-/** Runs the command-line service in its own Node process (no wrapper, so its pid is the server). */
+/**
+ * Runs the command-line service in its own Node process (no wrapper, so its pid is the server);
+ * `main` may name another build of it, for figures before and after a change.
+ */
 export function spawnService(
   env: Record<string, string>,
   args: string[] = ['--test-hooks'],
+  main = mainFile,
 ): Promise<SpawnedService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', mainFile, ...args], {
+  const child = spawn(process.execPath, ['--import', 'tsx', main, ...args], {
     env: { ...process.env, PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
