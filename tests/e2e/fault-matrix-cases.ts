@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO, openHomeAs, storeToken, tapListRetry, type TestService } from './harness';
 import {
   callSettled,
+  expectWaitDialogClosed,
   nextQuery,
   OUTRIGHT,
   STEP_MS,
@@ -16,7 +17,7 @@ const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => PERSIAN_
 
 const visible = (locator: Locator) => locator.first().waitFor({ timeout: STEP_MS });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const button = (within: Page | Locator, name: string | RegExp) => within.getByRole('button', { name });
 
 /** Both envelope faults give the same screen's own outcome. */
 const onEnvelope = (outcome: Outcome) => ({ 'no-code': outcome, code: outcome });
@@ -432,6 +433,23 @@ const furtherPageMissing = async ({ page }: Cell) => {
   expect(await page.locator('.virtual-load-list-row[data-index="20"]').count()).toBe(0);
 };
 
+/** The first row of the list: the card whose deactivate button the deactivate cells tap. */
+const tappedRow = (page: Page) => page.locator('.virtual-load-list-row[data-index="0"]');
+const cardText = async (page: Page, index: number) =>
+  (await page.locator(`.virtual-load-list-row[data-index="${index}"]`).textContent({ timeout: STEP_MS })) ??
+  '';
+/** What the tapped card showed when it was tapped, per phone. */
+const tappedCards = new WeakMap<Page, string>();
+
+/** Once the screen has settled, the first row still holds the tapped load, and the list its cards. */
+const tappedCardStays = async ({ page }: Cell) => {
+  await expectWaitDialogClosed(page);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await cardText(page, 0)).toBe(tappedCards.get(page));
+};
+
 export const loadListRows: MatrixRow[] = [
   pagedListRow('content/get_loads/', 'load search list', DEMO.driver, SEARCH_ENTRY),
   {
@@ -502,16 +520,25 @@ export const loadListRows: MatrixRow[] = [
     reach: async (cell) => {
       await homeAs(cell, DEMO.companyOwner);
       await button(cell.page, MY_LOADS_ENTRY).click();
-      await button(cell.page, 'غیر فعال کردن').first().waitFor({ timeout: STEP_MS });
+      await tappedRow(cell.page).waitFor({ timeout: STEP_MS });
     },
-    act: async ({ page }) => button(page, 'غیر فعال کردن').first().click(),
-    outcomes: onEnvelope({
-      kind: 'quiet',
-      note: 'dialog closes, no message (by design); card stays',
-      shown: async ({ page }) => visible(button(page, 'غیر فعال کردن')),
-    }),
+    act: async ({ page }) => {
+      const [tapped, next] = await Promise.all([cardText(page, 0), cardText(page, 1)]);
+      // The check below tells the tapped load's card from the one that would move up into its place.
+      expect(tapped).not.toBe(next);
+      tappedCards.set(page, tapped);
+      await button(tappedRow(page), 'غیر فعال کردن').click();
+    },
+    outcomes: {
+      ...onOutright(tappedCardStays, 'shared failure toast; the tapped card stays'),
+      ...onEnvelope({
+        kind: 'quiet',
+        note: 'dialog closes, no message (by design); the tapped card stays',
+        shown: tappedCardStays,
+      }),
+    },
     again: async ({ page }) => {
-      await button(page, 'غیر فعال کردن').first().click();
+      await button(tappedRow(page), 'غیر فعال کردن').click();
       await page
         .locator('.app-toast-success', { hasText: 'با موفقیت عیر فعال شد' })
         .waitFor({ timeout: STEP_MS });

@@ -87,8 +87,28 @@ export async function expectErrorToast(page: Page, message: string): Promise<voi
   expect(await toast.first().locator('.app-toast-title').textContent()).toBe(FAILURE_TITLE);
 }
 
+/** How many frames `expectNoToast` watches: a toast of the reply is drawn within a few. */
+const QUIET_FRAMES = 30;
+
+/**
+ * No toast shows while the screen settles: the wait dialog gone, then every toast drawn in the next
+ * frames, also one that came and went between two looks, is reported.
+ */
 export async function expectNoToast(page: Page): Promise<void> {
-  expect(await page.locator('.app-toast-body').allTextContents()).toEqual([]);
+  await expectWaitDialogClosed(page);
+  const seen = await page.evaluate(async (frames) => {
+    const texts = new Set<string>();
+    const look = () =>
+      document.querySelectorAll('.app-toast-body').forEach((body) => texts.add(body.textContent ?? ''));
+    const watcher = new MutationObserver(look);
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+    for (let i = 0; i < frames; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    watcher.disconnect();
+    look();
+    return [...texts];
+  }, QUIET_FRAMES);
+  expect(seen).toEqual([]);
 }
 
 /** Toasts sit over the top bar; a tap closes each, as a user would do. */
