@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeText, priceText, truckTypesText, weightText } from './load-texts';
+import { loadRouteName, placeText, priceText, truckTypesText, weightText } from './load-texts';
 
 describe('priceText', () => {
   it.each([
@@ -50,4 +50,23 @@ describe('placeText', () => {
     [{}, ''],
     [undefined, ''],
   ])('%j gives %j', (place, text) => expect(placeText(place)).toBe(text));
+});
+
+describe('loadRouteName', () => {
+  const tehran = { name: 'تهران', province: 'تهران' };
+  const rasht = { name: 'رشت', province: 'گیلان' };
+  it.each([
+    [
+      'the whole route and price',
+      { source: tehran, destination: rasht, price: 1500000 },
+      'از تهران (تهران) به رشت (گیلان)، 1,500,000 تومان',
+    ],
+    ['no price', { source: tehran, destination: rasht }, 'از تهران (تهران) به رشت (گیلان)'],
+    ['no origin', { destination: rasht, price: 900 }, 'به رشت (گیلان)، 900 تومان'],
+    ['no destination', { source: tehran }, 'از تهران (تهران)'],
+    ['only a price', { price: 900 }, '900 تومان'],
+    ['nothing', {}, ''],
+  ])('%s', (_name, load, expected) => {
+    expect(loadRouteName({ id: 1, ...load })).toBe(expected);
+  });
 });
