@@ -22,7 +22,7 @@ export async function axeViolations(page: Page, layer: Layer): Promise<Violation
   return page.evaluate(async (strict) => {
     type Axe = {
       reset(): void;
-      configure(spec: unknown): void;
+      configure(config: unknown): void;
       run(
         context: Document,
         options: unknown,
