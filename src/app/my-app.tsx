@@ -8,6 +8,7 @@ import { AppLocalizationsContext, appLocalizationsDelegate } from './l10n/app-lo
 import { onStoreWriteFailed } from './helpers/shared-pref-helper';
 import { showToast } from './widgets/show-toast';
 import { APP_TITLE } from './helpers/app-settings';
+import { keepStackAcrossReloads } from './widgets/stack-saver';
 
 export const APP_LOCALE = 'fa-IR';
 
@@ -18,6 +19,7 @@ onStoreWriteFailed(() => showToast(true, 'ذخیره اطلاعات روی ای�
 
 /** The root: title, fixed Persian locale laid out right to left, toasts outermost, the first screen. */
 export function MyApp() {
+  useEffect(() => keepStackAcrossReloads(), []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;

@@ -43,6 +43,9 @@ const servicePaths = ['/api/', '/media/', '/__test__/'];
 
 const isServicePath = (pathname: string) => servicePaths.some((prefix) => pathname.startsWith(prefix));
 
+// The app's own addresses ("/loads/125", "/sign-in/code") name no file; files have an extension.
+const isAppAddress = (pathname: string) => !/\.[^/]*$/.test(pathname) || pathname === SHELL_PAGE;
+
 scope.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(cacheName).then((cache) =>
@@ -120,7 +123,7 @@ scope.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== scope.location.origin || isServicePath(url.pathname)) return;
   if (request.mode === 'navigate') {
-    if (url.pathname === '/' || url.pathname === SHELL_PAGE) event.respondWith(shellPage(request));
+    if (isAppAddress(url.pathname)) event.respondWith(shellPage(request));
     return;
   }
   event.respondWith(cachedOrNetwork(request, url.pathname));

@@ -155,6 +155,18 @@ describe('installable app', () => {
     await close();
   });
 
+  it('offline after the first visit, a reload on a screen address opens the shell, never the error page', async () => {
+    const { context, page, close } = await openWithWorker();
+    await context.setOffline(true);
+    const reply = await page.goto(`${server.url}loads/125`);
+    expect(reply?.fromServiceWorker()).toBe(true);
+    await page.locator('.splash-logo').waitFor();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/loads/125');
+    await context.setOffline(false);
+    await close();
+  });
+
   it('a new build waits while the app runs and takes over on the next start', async () => {
     const { page, close } = await openWithWorker();
     const updateChecks: boolean[] = [];

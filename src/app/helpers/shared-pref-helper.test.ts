@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore, entries, set } from 'idb-keyval';
-import { SharedPrefHelper, setKeyValueStoreForTests } from './shared-pref-helper';
+import { ENCRYPTED_KEYS, SharedPrefHelper, setKeyValueStoreForTests } from './shared-pref-helper';
 import { openKeyValueStore } from '../platform/key-value-store';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 
 let dbName: string;
 let counter = 0;
 
-const open = () => openKeyValueStore({ dbName, encryptedKeys: ['token', 'infKey'] });
+const open = () => openKeyValueStore({ dbName, encryptedKeys: ENCRYPTED_KEYS });
 
 beforeEach(async () => {
   dbName = `test-store-${++counter}`;
@@ -51,9 +51,10 @@ describe('SharedPrefHelper', () => {
     expect(await SharedPrefHelper.getTruckType()).toEqual({ id: 9, type: 'وانت' });
   });
 
-  it('never stores the token or the profile in the clear', async () => {
+  it('never stores the token, the profile or the saved screens in the clear', async () => {
     await SharedPrefHelper.setToken('secret-token-value');
     await SharedPrefHelper.setUserInfo(profile);
+    await SharedPrefHelper.setSavedStack(JSON.stringify({ draft: { idNumber: '0012345678' } }));
     const stored = await entries(createStore(dbName, 'values'));
     const bytes = stored.map(([, v]) =>
       v && typeof v === 'object' && 'data' in v
@@ -62,6 +63,15 @@ describe('SharedPrefHelper', () => {
     );
     expect(bytes.join('|')).not.toContain('secret-token-value');
     expect(bytes.join('|')).not.toContain('باربری نمونه');
+    expect(bytes.join('|')).not.toContain('0012345678');
+  });
+
+  it('forgets the saved screens for good when they are cleared', async () => {
+    await SharedPrefHelper.setSavedStack('{"savedAt":1,"screens":[]}');
+    await SharedPrefHelper.clearSavedStack();
+    expect(await SharedPrefHelper.getSavedStack()).toBeUndefined();
+    await restart();
+    expect(await SharedPrefHelper.getSavedStack()).toBeUndefined();
   });
 
   it.each([

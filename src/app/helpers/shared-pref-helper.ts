@@ -9,6 +9,11 @@ import {
 const TOKEN = 'token';
 const USER_INFO = 'infKey';
 const TRUCK_TYPE = 'truckType';
+// The screens that were open and what was typed on them: names, numbers and loads, so kept sealed.
+const SAVED_STACK = 'savedStack';
+
+/** Sealed at rest with AES-GCM: the token, and what holds personal details. */
+export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK];
 
 let opening: Promise<KeyValueStore> | undefined;
 let reportWriteFailure: (key: string) => void = () => undefined;
@@ -23,7 +28,7 @@ export function onStoreWriteFailed(report: (key: string) => void): void {
 
 const store = (): Promise<KeyValueStore> =>
   (opening ??= openKeyValueStore({
-    encryptedKeys: [TOKEN, USER_INFO],
+    encryptedKeys: ENCRYPTED_KEYS,
     onWriteFailed: (key, error) => {
       console.warn(`store: write of ${key} failed`, error);
       reportWriteFailure(key);
@@ -70,5 +75,14 @@ export const SharedPrefHelper = {
     const text = JSON.stringify(truckTypeToJson(truckType));
     const written = store().then((s) => s.set(TRUCK_TYPE, text));
     return written;
+  },
+  async getSavedStack(): Promise<string | undefined> {
+    return (await store()).get(SAVED_STACK);
+  },
+  async setSavedStack(text: string): Promise<void> {
+    await (await store()).set(SAVED_STACK, text);
+  },
+  async clearSavedStack(): Promise<void> {
+    await (await store()).remove(SAVED_STACK);
   },
 };

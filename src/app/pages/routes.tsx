@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { rootNavigator } from '../platform/navigator';
+import { rootNavigator, type PageSpec, type RouteOptions } from '../platform/navigator';
+import type { SavedScreen } from '../helpers/saved-stack';
 import { showFailureToast } from '../widgets/use-service-call';
-import type { TruckType } from '../web-services/models/truck-type';
-import type { LoadListItems } from '../web-services/models/load-details';
+import { truckTypeFromJson, type TruckType } from '../web-services/models/truck-type';
+import { loadListItemsFromJson, type LoadListItems } from '../web-services/models/load-details';
 import type { MobileRequest } from '../web-services/models/mobile-request';
 import type { RegisterRequest } from '../web-services/models/register-request';
 
@@ -29,57 +30,199 @@ export function prefetchScreens(...names: ScreenName[]): void {
   for (const name of names) void screens[name]().catch(() => undefined);
 }
 
-// A second tap while a screen's chunk is still arriving must not open the screen twice.
-const loading = new Set<ScreenName>();
-
-async function open<T, K extends ScreenName = ScreenName>(
-  name: K,
-  build: (m: ScreenModule<K>) => ComponentChildren,
-  mode: Mode,
-): Promise<T | undefined> {
-  if (loading.has(name)) return undefined;
-  loading.add(name);
-  let module: ScreenModule<K>;
-  try {
-    module = (await screens[name]()) as ScreenModule<K>;
-  } catch {
-    showFailureToast();
-    return undefined;
-  } finally {
-    loading.delete(name);
-  }
-  const render = () => build(module);
-  if (mode === 'replace') return rootNavigator.replace<T>(render);
-  if (mode === 'clear') return (await rootNavigator.clearAndPush(render)) as T | undefined;
-  return rootNavigator.push<T>(render);
-}
-
-export const openLoginPage = (mode: Mode = 'replace') => open('login', (m) => <m.LoginPage />, mode);
-
-export const openRegisterPage = (mobile: string) =>
-  open('register', (m) => <m.RegisterPage mobile={mobile} />, 'push');
-
 export interface OtpPageInput {
   mobileRequest?: MobileRequest;
   registerRequest?: RegisterRequest;
   /** The number as typed, used to ask for the code again. */
   numberText: string;
 }
-export const openOtpPage = (input: OtpPageInput) => open('otp', (m) => <m.OtpPage {...input} />, 'push');
 
-export const openMainPage = (mode: Mode) => open('main', (m) => <m.MainPage />, mode);
+/** The address of each screen in the browser; the sign-in screens share the "/sign-in" prefix. */
+const addresses: Record<ScreenName, (input: unknown) => string> = {
+  login: () => '/sign-in',
+  register: () => '/sign-in/register',
+  otp: () => '/sign-in/code',
+  main: () => '/',
+  carType: () => '/truck-type',
+  search: () => '/loads',
+  details: (input) => `/loads/${(input as LoadListItems | undefined)?.id ?? ''}`,
+  myLoad: () => '/my-loads',
+  addLoad: () => '/new-load',
+  memberShip: () => '/plans',
+};
+
+const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);
+
+/** The address a saved screen had, or undefined for a name this build does not know. */
+export const savedScreenAddress = (saved: SavedScreen): string | undefined =>
+  isScreenName(saved.name) ? addresses[saved.name](saved.input) : undefined;
+
+// A page that returns a result to its opener (the truck type choice) has no record: it is not reopened.
+const pageOptions = (name: ScreenName, input?: unknown, reopened = true): RouteOptions => ({
+  address: addresses[name](input),
+  ...(reopened && { record: input === undefined ? { name } : { name, input } }),
+});
+
+// A second tap while a screen's chunk is still arriving must not open the screen twice.
+const loading = new Set<ScreenName>();
+
+async function loadScreen<K extends ScreenName>(name: K): Promise<ScreenModule<K> | undefined> {
+  if (loading.has(name)) return undefined;
+  loading.add(name);
+  try {
+    return (await screens[name]()) as ScreenModule<K>;
+  } catch {
+    showFailureToast();
+    return undefined;
+  } finally {
+    loading.delete(name);
+  }
+}
+
+async function open<T, K extends ScreenName = ScreenName>(
+  name: K,
+  build: (m: ScreenModule<K>) => ComponentChildren,
+  mode: Mode,
+  options: RouteOptions,
+): Promise<T | undefined> {
+  const module = await loadScreen(name);
+  if (!module) return undefined;
+  const render = () => build(module);
+  if (mode === 'replace') return rootNavigator.replace<T>(render, options);
+  if (mode === 'clear') return (await rootNavigator.clearAndPush(render, options)) as T | undefined;
+  return rootNavigator.push<T>(render, options);
+}
+
+export const openLoginPage = (mode: Mode = 'replace') =>
+  open('login', (m) => <m.LoginPage />, mode, pageOptions('login'));
+
+export const openRegisterPage = (mobile: string) =>
+  open('register', (m) => <m.RegisterPage mobile={mobile} />, 'push', pageOptions('register', { mobile }));
+
+export const openOtpPage = (input: OtpPageInput) =>
+  open('otp', (m) => <m.OtpPage {...input} />, 'push', pageOptions('otp', input));
+
+export const openMainPage = (mode: Mode) => open('main', (m) => <m.MainPage />, mode, pageOptions('main'));
 
 export const openYourCarTypePage = () =>
-  open<TruckType, 'carType'>('carType', (m) => <m.YourCarTypePage />, 'push');
+  open<TruckType, 'carType'>(
+    'carType',
+    (m) => <m.YourCarTypePage />,
+    'push',
+    pageOptions('carType', undefined, false),
+  );
 
 export const openSearchLoad = (truckType: TruckType | undefined) =>
-  open('search', (m) => <m.SearchLoad truckType={truckType} />, 'push');
+  open('search', (m) => <m.SearchLoad truckType={truckType} />, 'push', pageOptions('search', { truckType }));
 
 export const openLoadDetails = (load: LoadListItems) =>
-  open('details', (m) => <m.LoadDetailsPage load={load} />, 'push');
+  open('details', (m) => <m.LoadDetailsPage load={load} />, 'push', pageOptions('details', load));
 
-export const openMyLoad = () => open('myLoad', (m) => <m.MyLoad />, 'push');
+export const openMyLoad = () => open('myLoad', (m) => <m.MyLoad />, 'push', pageOptions('myLoad'));
 
-export const openAddNewLoadPage = () => open('addLoad', (m) => <m.AddNewLoadPage />, 'push');
+export const openAddNewLoadPage = () =>
+  open('addLoad', (m) => <m.AddNewLoadPage />, 'push', pageOptions('addLoad'));
 
-export const openMemberShip = () => open('memberShip', (m) => <m.MemberShip />, 'push');
+export const openMemberShip = () =>
+  open('memberShip', (m) => <m.MemberShip />, 'push', pageOptions('memberShip'));
+
+const asObject = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function readRecord<T>(read: (json: unknown) => T, input: unknown): T | undefined {
+  try {
+    return input === undefined ? undefined : read(input);
+  } catch {
+    return undefined;
+  }
+}
+
+const readTruckType = (input: unknown) => readRecord(truckTypeFromJson, input);
+
+function readOtpPageInput(input: Record<string, unknown> | undefined): OtpPageInput | undefined {
+  const numberText = textOf(input?.numberText);
+  const mobileRequest = asObject(input?.mobileRequest) as MobileRequest | undefined;
+  const registerRequest = asObject(input?.registerRequest) as RegisterRequest | undefined;
+  if (numberText === undefined || (!mobileRequest && !registerRequest)) return undefined;
+  return { numberText, ...(mobileRequest && { mobileRequest }), ...(registerRequest && { registerRequest }) };
+}
+
+/**
+ * Builds a saved page again from its record; each screen reads its own draft (and ignores one that
+ * does not fit). Undefined when the record itself does not fit.
+ */
+async function reopenedPage({ name, input, draft }: SavedScreen): Promise<PageSpec | undefined> {
+  if (!isScreenName(name)) return undefined;
+  const module = await screens[name]().catch(() => undefined);
+  if (!module) return undefined;
+  const options = pageOptions(name, input);
+  const spec = (render: () => ComponentChildren): PageSpec => ({
+    render,
+    options: { ...options, record: { name, input, draft } },
+  });
+  const given = asObject(input);
+  switch (name) {
+    case 'login': {
+      const m = module as ScreenModule<'login'>;
+      return spec(() => <m.LoginPage draft={draft} />);
+    }
+    case 'register': {
+      const m = module as ScreenModule<'register'>;
+      const mobile = textOf(given?.mobile);
+      return mobile === undefined ? undefined : spec(() => <m.RegisterPage mobile={mobile} draft={draft} />);
+    }
+    case 'otp': {
+      const m = module as ScreenModule<'otp'>;
+      const otpInput = readOtpPageInput(given);
+      return otpInput ? spec(() => <m.OtpPage {...otpInput} draft={draft} />) : undefined;
+    }
+    case 'main': {
+      const m = module as ScreenModule<'main'>;
+      return spec(() => <m.MainPage />);
+    }
+    case 'search': {
+      const m = module as ScreenModule<'search'>;
+      const truckType = readTruckType(given?.truckType);
+      return spec(() => <m.SearchLoad truckType={truckType} draft={draft} />);
+    }
+    case 'details': {
+      const m = module as ScreenModule<'details'>;
+      const load = readRecord(loadListItemsFromJson, input);
+      return load ? spec(() => <m.LoadDetailsPage load={load} />) : undefined;
+    }
+    case 'myLoad': {
+      const m = module as ScreenModule<'myLoad'>;
+      return spec(() => <m.MyLoad draft={draft} />);
+    }
+    case 'addLoad': {
+      const m = module as ScreenModule<'addLoad'>;
+      return spec(() => <m.AddNewLoadPage />);
+    }
+    case 'memberShip': {
+      const m = module as ScreenModule<'memberShip'>;
+      return spec(() => <m.MemberShip />);
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Puts the saved pages back in place of the whole stack, bottom first, as far as each can be built
+ * again. Returns false (and changes nothing) when not even the first one can.
+ */
+export async function reopenScreens(saved: readonly SavedScreen[]): Promise<boolean> {
+  const pages: PageSpec[] = [];
+  for (const screen of saved) {
+    const page = await reopenedPage(screen);
+    if (!page) break;
+    pages.push(page);
+  }
+  if (pages.length === 0) return false;
+  rootNavigator.resetTo(pages);
+  return true;
+}

@@ -1,10 +1,12 @@
-import { createStore, entries, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 
 /** Texts private to the app, loaded once into memory; some keys are encrypted at rest. */
 export interface KeyValueStore {
   get(key: string): string | undefined;
   /** Updates the in-memory copy at once; the promise settles when the write is on disk. */
   set(key: string, value: string): Promise<void>;
+  /** Forgets the value at once; the promise settles when it is gone from disk. */
+  remove(key: string): Promise<void>;
 }
 
 interface Sealed {
@@ -34,6 +36,15 @@ class IndexedDbStore implements KeyValueStore {
     this.memory.set(key, value);
     try {
       await set(key, this.encrypted.has(key) ? await this.seal(value) : value, this.db);
+    } catch (error) {
+      this.onWriteFailed(key, error);
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    this.memory.delete(key);
+    try {
+      await del(key, this.db);
     } catch (error) {
       this.onWriteFailed(key, error);
     }
@@ -135,5 +146,8 @@ export class MemoryOnlyStore implements KeyValueStore {
   }
   async set(key: string, value: string): Promise<void> {
     this.memory.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.memory.delete(key);
   }
 }

@@ -1,22 +1,47 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenNavigator } from './navigator';
+import { ScreenNavigator, type RouteOptions } from './navigator';
 
-/** A browser history of the app's own entries, with popstate delivered as the browser would. */
+interface Entry {
+  state: unknown;
+  url: string;
+}
+
+/** A browser history with addresses, delivering popstate after a traversal as the browser does. */
 class FakeHistory {
-  entries: unknown[] = [null];
-  index = 0;
+  entries: Entry[];
+  index: number;
   private listeners: Array<() => void> = [];
-  get state() {
-    return this.entries[this.index];
+  constructor(entries: Entry[] = [{ state: null, url: '/' }], index = entries.length - 1) {
+    this.entries = entries;
+    this.index = index;
   }
-  pushState(state: unknown) {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
+  get state() {
+    return this.entries[this.index]!.state;
+  }
+  get urls() {
+    return this.entries.map((e) => e.url);
+  }
+  get url() {
+    return this.entries[this.index]!.url;
+  }
+  pushState(state: unknown, _: string, url?: string) {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, url: url ?? this.url }];
     this.index++;
   }
-  back() {
-    if (this.index === 0) return;
-    this.index--;
+  replaceState(state: unknown, _: string, url?: string) {
+    this.entries[this.index] = { state, url: url ?? this.url };
+  }
+  go(delta: number) {
+    const next = this.index + delta;
+    if (next < 0 || next >= this.entries.length || delta === 0) return;
+    this.index = next;
     queueMicrotask(() => this.listeners.forEach((l) => l()));
+  }
+  back() {
+    this.go(-1);
+  }
+  forward() {
+    this.go(1);
   }
   window() {
     return {
@@ -29,6 +54,14 @@ class FakeHistory {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const page = (name: string) => () => name;
+const at = (address: string): RouteOptions => ({ address });
+const names = (nav: ScreenNavigator) => nav.stack.map((r) => r.render());
+
+function attached(history = new FakeHistory()) {
+  const nav = new ScreenNavigator();
+  nav.attachHistory(history.window());
+  return { nav, history };
+}
 
 describe('ScreenNavigator', () => {
   it('hands the opener the result a screen is closed with', async () => {
@@ -37,7 +70,7 @@ describe('ScreenNavigator', () => {
     const result = nav.push<string>(page('choice'));
     nav.pop('تریلی');
     await expect(result).resolves.toBe('تریلی');
-    expect(nav.stack.map((r) => r.render())).toEqual(['home']);
+    expect(names(nav)).toEqual(['home']);
   });
 
   it('replaces the top screen and clears the whole stack', async () => {
@@ -48,7 +81,7 @@ describe('ScreenNavigator', () => {
     expect(splash.shown).toBe(false);
     void nav.push(page('otp'));
     void nav.clearAndPush(page('home'));
-    expect(nav.stack.map((r) => r.render())).toEqual(['home']);
+    expect(names(nav)).toEqual(['home']);
   });
 
   it('closes a given route only, and only while it is on the stack', () => {
@@ -58,41 +91,135 @@ describe('ScreenNavigator', () => {
     const dialog = nav.top!;
     nav.pop(undefined, dialog);
     nav.pop(undefined, dialog);
-    expect(nav.stack.map((r) => r.render())).toEqual(['home']);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('gives each page an entry with its address; dialogs the back action may close share the address below', () => {
+    const { nav, history } = attached();
+    void nav.push(page('home'), at('/'));
+    void nav.push(page('list'), at('/loads'));
+    void nav.push(page('details'), at('/loads/125'));
+    void nav.push(page('wait'), { kind: 'dialog', backDismissible: false });
+    expect(history.urls).toEqual(['/', '/loads', '/loads/125']);
+    void nav.push(page('filter'), { kind: 'dialog' });
+    expect(history.urls).toEqual(['/', '/loads', '/loads/125', '/loads/125']);
   });
 
   it('the back button closes the top route, but never the first screen or a route that refuses', async () => {
-    const history = new FakeHistory();
-    const nav = new ScreenNavigator();
-    nav.attachHistory(history.window());
-    void nav.push(page('home'));
-    expect(history.entries).toHaveLength(1);
-    void nav.push(page('list'));
-    expect(history.entries).toHaveLength(2);
+    const { nav, history } = attached();
+    void nav.push(page('home'), at('/'));
+    void nav.push(page('list'), at('/loads'));
     void nav.push(page('wait'), { kind: 'dialog', backDismissible: false });
 
     history.back();
     await settle();
-    expect(nav.stack).toHaveLength(3);
-    expect(history.index).toBe(1); // the guard is back, so the next back press is caught again
+    expect(names(nav)).toEqual(['home', 'list', 'wait']);
+    expect(history.url).toBe('/loads'); // the entry is back, so the next back press is caught again
+    expect(history.index).toBe(1);
 
     nav.pop(); // the wait dialog closes itself
     history.back();
     await settle();
-    expect(nav.stack.map((r) => r.render())).toEqual(['home']);
+    expect(names(nav)).toEqual(['home']);
     expect(history.index).toBe(0); // from the first screen the next back press leaves the app
   });
 
-  it('takes the guard entry back when the stack shrinks to one screen by itself', async () => {
-    const history = new FakeHistory();
-    const nav = new ScreenNavigator();
-    nav.attachHistory(history.window());
-    void nav.push(page('login'));
-    void nav.push(page('otp'));
-    void nav.clearAndPush(page('home'));
+  it('closing screens in code takes their entries back, and the next page writes over them', async () => {
+    const { nav, history } = attached();
+    void nav.push(page('login'), at('/sign-in'));
+    void nav.push(page('otp'), at('/sign-in/code'));
+    void nav.clearAndPush(page('home'), at('/'));
     await settle();
     expect(history.index).toBe(0);
-    void nav.push(page('search'));
-    expect(history.index).toBe(1);
+    expect(history.url).toBe('/');
+    void nav.push(page('search'), at('/loads'));
+    expect(history.urls).toEqual(['/', '/loads']);
+  });
+
+  it('a back gesture over several entries closes as many screens', async () => {
+    const { nav, history } = attached();
+    for (const [name, address] of [
+      ['home', '/'],
+      ['list', '/loads'],
+      ['details', '/loads/1'],
+    ] as const)
+      void nav.push(page(name), at(address));
+    history.go(-2);
+    await settle();
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('forward reopens the page that back closed, at its address', async () => {
+    const { nav, history } = attached();
+    void nav.push(page('home'), at('/'));
+    void nav.push(page('plans'), at('/plans'));
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['home']);
+    history.forward();
+    await settle();
+    expect(names(nav)).toEqual(['home', 'plans']);
+    expect(history.url).toBe('/plans');
+  });
+
+  it('forward to a page closed in code, or pushed over since, is taken back', async () => {
+    const { nav, history } = attached();
+    void nav.push(page('home'), at('/'));
+    void nav.push(page('plans'), at('/plans'));
+    nav.pop();
+    await settle();
+    history.forward();
+    await settle();
+    await settle();
+    expect(names(nav)).toEqual(['home']);
+    expect(history.index).toBe(0);
+  });
+
+  describe('after a reload', () => {
+    // The entries the last run left: home, the list, and the details shown when the page reloaded.
+    const lastRun = () => {
+      const { nav, history } = attached();
+      void nav.push(page('home'), at('/'));
+      void nav.push(page('list'), at('/loads'));
+      void nav.push(page('details'), at('/loads/125'));
+      return new FakeHistory(history.entries.slice(), 2);
+    };
+
+    it('the start-up screen stands on the entry shown, and the stack brought back takes the entries over', async () => {
+      const { nav, history } = attached(lastRun());
+      void nav.push(page('splash'));
+      expect(history.index).toBe(2);
+      expect(history.url).toBe('/loads/125');
+      nav.resetTo(
+        [
+          ['home', '/'],
+          ['list', '/loads'],
+          ['details', '/loads/125'],
+        ].map(([name, address]) => ({ render: page(name!), options: at(address!) })),
+      );
+      expect(history.urls).toEqual(['/', '/loads', '/loads/125']);
+      history.back();
+      await settle();
+      expect(names(nav)).toEqual(['home', 'list']);
+      expect(history.url).toBe('/loads');
+    });
+
+    it('opening home alone takes the history back to the first entry, at the start address', async () => {
+      const { nav, history } = attached(lastRun());
+      void nav.push(page('splash'));
+      void nav.replace(page('home'), at('/'));
+      await settle();
+      expect(history.index).toBe(0);
+      expect(history.url).toBe('/');
+      expect(names(nav)).toEqual(['home']);
+    });
+  });
+
+  it('an address typed into a new tab is written over by the first screen', () => {
+    const { nav, history } = attached(new FakeHistory([{ state: null, url: '/loads/999' }]));
+    void nav.push(page('splash'));
+    expect(history.url).toBe('/loads/999');
+    void nav.replace(page('home'), at('/'));
+    expect(history.urls).toEqual(['/']);
   });
 });

@@ -20,3 +20,12 @@ export function useRoute(): RouteHandle {
     close: (result?: unknown) => rootNavigator.pop(result, route),
   };
 }
+
+/**
+ * Gives the stack what this screen would need to come back as it is now (typed text, its place in a
+ * list). It is asked for when the stack is saved, so it must read the screen's latest values (refs).
+ */
+export function useStackDraft(take: () => unknown): void {
+  const route = useContext(RouteContext);
+  if (route) route.takeDraft = take;
+}

@@ -23,6 +23,10 @@ export interface VirtualLoadListProps {
   onScroll: (scroller: HTMLElement) => void;
   /** A change of this value takes the list back to its top (a new first page replaced it). */
   resetKey?: number;
+  /** Once the list holds this card and has room on screen, it is scrolled to the top of the view (once). */
+  startIndex?: number;
+  /** Told the first card in view after each scroll. */
+  onFirstVisible?: (index: number) => void;
 }
 
 /** A fixed layout for environments without one (jsdom): the view's size and every item's height. */
@@ -52,6 +56,8 @@ export function VirtualLoadList({
   onRetry,
   onScroll,
   resetKey,
+  startIndex,
+  onFirstVisible,
 }: VirtualLoadListProps) {
   const scroller = useRef<HTMLElement>(null);
   const count = loads.length + (hasMore ? 1 : 0);
@@ -92,6 +98,16 @@ export function VirtualLoadList({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a list replaced by a first page goes back to its top
   }, [resetKey]);
 
+  // The place brought back after a reload: only once the card is held and the list is on screen (a
+  // list under another page has no size), and never again after that.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || startIndex === undefined || startIndex >= loads.length) return;
+    if (!scroller.current || scroller.current.clientHeight === 0) return;
+    started.current = true;
+    virtualizer.scrollToIndex(startIndex, { align: 'start' });
+  });
+
   const slots = useRef<RowSlots | undefined>(undefined);
   slots.current ??= new RowSlots();
   const items = virtualizer.getVirtualItems();
@@ -107,7 +123,12 @@ export function VirtualLoadList({
       ref={scroller}
       class="virtual-load-list"
       data-testid="load-list"
-      onScroll={(e) => onScroll(e.currentTarget)}
+      onScroll={(e) => {
+        const element = e.currentTarget;
+        onScroll(element);
+        const first = virtualizer.getVirtualItemForOffset(element.scrollTop);
+        if (first) onFirstVisible?.(first.index);
+      }}
     >
       <div class="virtual-load-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {cards.map((item, position) => (

@@ -1,7 +1,9 @@
-import { useRef, useState } from 'preact/hooks';
+import { useCallback, useRef, useState } from 'preact/hooks';
 import type { LoadDetailsResponse, LoadListItems } from '../../web-services/models/load-details';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
+import { useStackDraft } from '../../widgets/route-context';
+import { readListPlace, withoutPaging, type ListPlace } from './list-place';
 
 export const PAGE_SIZE = 20;
 
@@ -15,6 +17,11 @@ export interface PagedLoadsOptions {
   initialFilter: LoadFilter;
   /** Runs after every page reply, whatever its code (the search list refreshes its filter bounds). */
   afterReply?: () => void;
+  /**
+   * The list's place saved with the stack before a reload: its query, and how far to fetch again.
+   * Whatever it holds, the list's place now is saved with the stack in its turn.
+   */
+  draft?: unknown;
 }
 
 export interface PagedLoads {
@@ -34,6 +41,10 @@ export interface PagedLoads {
   restart: (filter: LoadFilter) => void;
   /** Bumped each time a first page replaces the list, so the list can go back to its top. */
   replacedCount: number;
+  /** The card to show first once the list holds it (the place brought back after a reload). */
+  startIndex: number | undefined;
+  /** The list reports the first card in view here. */
+  onFirstVisible: (index: number) => void;
 }
 
 interface Query {
@@ -49,6 +60,9 @@ interface Query {
   lastFailed: boolean;
   /** The scroll offset last reported. */
   scrollTop: number;
+  held: number;
+  /** Pages are asked for one after another until the list holds this many loads (a place brought back). */
+  resumeUntil: number;
 }
 
 /**
@@ -56,17 +70,34 @@ interface Query {
  * is never lost: it gets a new generation and asks at once, and the older reply, when it arrives, is
  * dropped instead of replacing or joining the newer list.
  */
-export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoadsOptions): PagedLoads {
+export function usePagedLoads({
+  fetchPage,
+  initialFilter,
+  afterReply,
+  draft,
+}: PagedLoadsOptions): PagedLoads {
   const call = useServiceCall();
+  const resumeFrom = useRef(readListPlace(draft)).current;
   const query = useRef<Query>({
     generation: 0,
-    filter: { ...initialFilter, page: 1, page_size: PAGE_SIZE },
+    filter: { ...(resumeFrom?.filter ?? initialFilter), page: 1, page_size: PAGE_SIZE },
     nextPage: 1,
     moreToCome: true,
     inFlight: undefined,
     lastFailed: false,
     scrollTop: 0,
+    held: 0,
+    // The page holding the first card in view, and the one after it so that there is more below.
+    resumeUntil: resumeFrom ? Math.min(resumeFrom.held, resumeFrom.firstIndex + PAGE_SIZE) : 0,
   }).current;
+  const startIndex = useRef(resumeFrom && resumeFrom.firstIndex > 0 ? resumeFrom.firstIndex : undefined);
+  const firstVisible = useRef(resumeFrom?.firstIndex ?? 0);
+  const onFirstVisible = useCallback((index: number) => void (firstVisible.current = index), []);
+  useStackDraft((): ListPlace => ({
+    filter: withoutPaging(query.filter),
+    held: query.held,
+    firstIndex: firstVisible.current,
+  }));
   const [loads, setLoads] = useState<readonly LoadListItems[]>([]);
   const [hasMore, setHasMore] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -96,21 +127,27 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
     if (result.outcome !== 'taken' || broken) {
       // The page is kept for the next try, refused or failed alike, so no page of loads is skipped.
       query.lastFailed = true;
+      query.resumeUntil = 0;
       setFailed(true);
       return;
     }
     const taken = result.reply.results?.ListItems ?? [];
     query.nextPage = page + 1;
     if (page === 1) {
+      query.held = taken.length;
       setLoads(taken);
-      setReplacedCount((n) => n + 1);
+      // A list brought back to its place does not jump to its top when its first page arrives.
+      if (query.resumeUntil === 0) setReplacedCount((n) => n + 1);
     } else {
+      query.held += taken.length;
       setLoads((shown) => [...shown, ...taken]);
     }
     if (taken.length < PAGE_SIZE) {
       query.moreToCome = false;
       setHasMore(false);
     }
+    if (query.held < query.resumeUntil && query.moreToCome) void getLoads();
+    else query.resumeUntil = 0;
   };
 
   const _onScroll: PagedLoads['_onScroll'] = ({ scrollTop, scrollHeight, clientHeight }) => {
@@ -131,13 +168,26 @@ export function usePagedLoads({ fetchPage, initialFilter, afterReply }: PagedLoa
     query.nextPage = 1;
     query.moreToCome = true;
     query.scrollTop = 0;
+    query.resumeUntil = 0;
+    startIndex.current = undefined;
+    firstVisible.current = 0;
     // The older query's cards never stand under the new one, even while its first page is missing.
     setLoads([]);
     setHasMore(true);
     void getLoads();
   };
 
-  return { loads, hasMore, failed, getLoads, _onScroll, restart, replacedCount };
+  return {
+    loads,
+    hasMore,
+    failed,
+    getLoads,
+    _onScroll,
+    restart,
+    replacedCount,
+    startIndex: startIndex.current,
+    onFirstVisible,
+  };
 }
 
 /** What the virtual list needs of the paging: the loads, the progress item, the retry and the scroll. */
@@ -148,4 +198,6 @@ export const pagedListProps = (list: PagedLoads) => ({
   onRetry: () => void list.getLoads(),
   onScroll: list._onScroll,
   resetKey: list.replacedCount,
+  startIndex: list.startIndex,
+  onFirstVisible: list.onFirstVisible,
 });

@@ -7,7 +7,9 @@ import { Icon } from '../../widgets/icon';
 import { AUTOFOCUS } from '../../widgets/screen-focus';
 import { showToast } from '../../widgets/show-toast';
 import { SignInCardPage } from '../../widgets/sign-in-header';
+import { useStackDraft } from '../../widgets/route-context';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
+import { draftReader } from '../../helpers/draft-reader';
 import { normalizeIranianMobile, validateMobileFlow } from './login-page-rules';
 import { openOtpPage, openRegisterPage } from '../routes';
 import '../sign-in/sign-in-page.css';
@@ -21,15 +23,16 @@ interface CheckReplies {
 }
 
 /** The first step of sign-in: the mobile number, then either the code screen or registration. */
-export function LoginPage() {
+export function LoginPage({ draft }: { draft?: unknown }) {
   const call = useServiceCall();
-  const [numberText, setNumberText] = useState('');
+  const [numberText, setNumberText] = useState(() => draftReader(draft).text('numberText'));
   // Read by the handlers at once, before the next render.
   const numberRef = useRef(numberText);
   const onNumberText = (text: string) => {
     numberRef.current = text;
     setNumberText(text);
   };
+  useStackDraft(() => ({ numberText: numberRef.current }));
 
   const checkForRegister = async (typed: string) => {
     const mobile = normalizeIranianMobile(typed);

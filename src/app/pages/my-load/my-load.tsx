@@ -12,10 +12,14 @@ import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 
 /** The signed-in company owner's own loads, page by page; the refresh button starts over. */
-export function MyLoad() {
+export function MyLoad({ draft }: { draft?: unknown }) {
   const { width } = useScreenMetrics();
   const repository = useRef(new MainRepository()).current;
-  const list = usePagedLoads({ fetchPage: (filter) => repository.getMyLoads(filter), initialFilter: {} });
+  const list = usePagedLoads({
+    fetchPage: (filter) => repository.getMyLoads(filter),
+    initialFilter: {},
+    draft,
+  });
   const { getLoads } = list;
 
   useMountEffect(() => {

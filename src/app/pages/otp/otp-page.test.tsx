@@ -23,7 +23,7 @@ const submit = () => screen.getByRole('button', { name: 'بررسی کد فعا�
 const otpScreenShown = () => screen.queryByText('لطفا کد فعال سازی پیامک شده را وارد کنید') !== null;
 
 // Only the countdown's interval is faked: the service, user events and toasts keep real time.
-beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));
 afterEach(() => {
   vi.useRealTimers();
   setSmsCodeReader(webOtpReader);
@@ -266,5 +266,26 @@ describe('OtpPage SMS code', () => {
     await waitFor(() => expect(answered).toBe(true));
     await act(() => Promise.resolve());
     expect(boxTexts()).toEqual(['', '', '', '', '', '']);
+  });
+});
+
+describe('OtpPage brought back after a reload', () => {
+  it.each([
+    ['goes on from the saved end time', 30_000, '0:30'],
+    ['shows the resend link when the end has passed', -5_000, undefined],
+    ['cuts an end further away than a full count to 2:00', 600_000, '2:00'],
+  ])('%s', (_, fromNow, shown) => {
+    const draft = { endsAt: Date.now() + fromNow, boxes: ['۱', '۲', '', '', '', ''] };
+    renderScreen(() => <OtpPage {...SIGN_IN} draft={draft} />);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.getByRole('button', { name: 'ارسال مجدد کد' })).toBeTruthy();
+    expect(boxTexts()).toEqual(['۱', '۲', '', '', '', '']);
+  });
+
+  it('gives the stack its boxes and end time to save', async () => {
+    await typeCode('12');
+    const draft = rootNavigator.top?.takeDraft?.() as { boxes: string[]; endsAt: number };
+    expect(draft.boxes).toEqual(['۱', '۲', '', '', '', '']);
+    expect(draft.endsAt).toBe(Date.now() + 120_000);
   });
 });

@@ -8,7 +8,8 @@ import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { formatTime } from '../../helpers/to-persian-number';
 import { smsCodeReader } from '../../platform/sms-code-reader';
 import { AutoSizeText } from '../../widgets/auto-size-text';
-import { useRoute } from '../../widgets/route-context';
+import { useRoute, useStackDraft } from '../../widgets/route-context';
+import { draftReader } from '../../helpers/draft-reader';
 import { showToast } from '../../widgets/show-toast';
 import { SignInCardPage } from '../../widgets/sign-in-header';
 import { useServiceCall } from '../../widgets/use-service-call';
@@ -24,6 +25,9 @@ import { useMountEffect } from '../../helpers/use-mount-effect';
 const COUNTDOWN_SECONDS = 120;
 const EMPTY_BOXES: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 
+const savedBoxes = (saved: readonly string[] | undefined): readonly string[] =>
+  saved?.length === CODE_LENGTH ? saved : EMPTY_BOXES;
+
 type SignedInProfile = UserInfoResponse & { token: string };
 
 /** The profile of a successful reply, when it carries a token to keep; an empty token is no token. */
@@ -37,16 +41,23 @@ async function storeSignIn(profile: SignedInProfile): Promise<void> {
 }
 
 /** The last step of sign-in and registration: the six-digit code from the SMS, then home. */
-export function OtpPage({ mobileRequest, registerRequest, numberText }: OtpPageInput) {
+export function OtpPage({
+  mobileRequest,
+  registerRequest,
+  numberText,
+  draft,
+}: OtpPageInput & { draft?: unknown }) {
   const { isShown } = useRoute();
   const call = useServiceCall();
-  const [boxes, setBoxes] = useState<readonly string[]>(EMPTY_BOXES);
+  const saved = draftReader(draft);
+  const [boxes, setBoxes] = useState<readonly string[]>(() => savedBoxes(saved.texts('boxes')));
   const boxesRef = useRef(boxes);
   const setAllBoxes = (next: readonly string[]) => {
     boxesRef.current = next;
     setBoxes(next);
   };
-  const { secondsLeft, restart } = useCountdown(COUNTDOWN_SECONDS);
+  const { secondsLeft, restart, endsAt } = useCountdown(COUNTDOWN_SECONDS, saved.number('endsAt'));
+  useStackDraft(() => ({ boxes: boxesRef.current, endsAt: endsAt() }));
 
   const getSmsWithUserConsentApi = async (signal: AbortSignal) => {
     const sms = await smsCodeReader().readOne(signal);

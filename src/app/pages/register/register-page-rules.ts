@@ -1,3 +1,5 @@
+import { draftReader } from '../../helpers/draft-reader';
+
 export interface RegisterForm {
   firstName: string;
   lastName: string;
@@ -12,4 +14,15 @@ export function firstFailedRegisterCheck(form: RegisterForm): string | undefined
   if (form.firstName.length === 0) return 'لطفا نام خود را وارد نمایید';
   if (form.lastName.length === 0) return 'لطفا نام خانوادگی خود را وارد نمایید';
   return undefined;
+}
+
+/** The form as it was saved with the stack; an empty form when nothing was. */
+export function readRegisterDraft(draft: unknown): RegisterForm {
+  const saved = draftReader(draft);
+  return {
+    firstName: saved.text('firstName'),
+    lastName: saved.text('lastName'),
+    idNumber: saved.text('idNumber'),
+    rulesAccepted: saved.flag('rulesAccepted'),
+  };
 }

@@ -8,10 +8,11 @@ import { digitsOnlyInput } from '../../widgets/digits-only';
 import { GradientButton } from '../../widgets/gradient-button';
 import { Icon } from '../../widgets/icon';
 import { showToast } from '../../widgets/show-toast';
+import { useStackDraft } from '../../widgets/route-context';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { indigoToPurple } from '../../static/app-colors';
 import { CustomTextStyles } from '../../static/custom-text-styles';
-import { firstFailedRegisterCheck, type RegisterForm } from './register-page-rules';
+import { firstFailedRegisterCheck, readRegisterDraft, type RegisterForm } from './register-page-rules';
 import { openOtpPage } from '../routes';
 import '../sign-in/sign-in-page.css';
 import './register-page.css';
@@ -20,16 +21,12 @@ import { TextLimits } from '../../web-services/models/text-limits';
 const NATIONAL_CODE_LENGTH = 10;
 
 /** The registration form for a number without an account; the account is made once the code is entered. */
-export function RegisterPage({ mobile }: { mobile: string }) {
+export function RegisterPage({ mobile, draft }: { mobile: string; draft?: unknown }) {
   const call = useServiceCall();
   const mobileFieldText = mobile;
-  const [form, setForm] = useState<RegisterForm>({
-    firstName: '',
-    lastName: '',
-    idNumber: '',
-    rulesAccepted: false,
-  });
+  const [form, setForm] = useState<RegisterForm>(() => readRegisterDraft(draft));
   const formRef = useRef(form);
+  useStackDraft(() => formRef.current);
   const update = (change: Partial<RegisterForm>) => {
     formRef.current = { ...formRef.current, ...change };
     setForm(formRef.current);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { SearchLoad } from './search-load';
+import { rootNavigator } from '../../platform/navigator';
 import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
 import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
 import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
@@ -332,5 +333,45 @@ describe('SearchLoad list size', () => {
     }
     await waitFor(() => expect(asked).toHaveLength(7));
     expect(document.querySelector('[data-index="119"]')).not.toBeNull();
+  });
+});
+
+describe('SearchLoad brought back after a reload', () => {
+  const draft = { filter: { price_min: 500, truck_type: 3 }, held: 45, firstIndex: 30 };
+  const reopen = () => openScreen(() => <SearchLoad truckType={{ id: 3, type: 'تریلی' }} draft={draft} />);
+
+  const retryShown = () => screen.queryByRole('button', { name: 'تلاش مجدد' }) !== null;
+  it.each([
+    [
+      'fetches the pages again with its filter up to its place',
+      [page(20, 1), page(20, 21), page(20, 41)],
+      3,
+      () => cardCount() === 60,
+    ],
+    [
+      'stops where a page fails outright',
+      [page(20, 1), new HttpResponse(null, { status: 500 })],
+      2,
+      retryShown,
+    ],
+    ['stops where the loads end', [page(20, 1), page(5, 21)], 2, () => !hasIndicator()],
+  ])('%s', async (_, answers, requests, done) => {
+    replies = answers.map((answer) => () => answer);
+    reopen();
+    await waitFor(() => expect(done()).toBe(true));
+    expect(pages()).toEqual(['1', '2', '3'].slice(0, requests));
+    expect(asked.every((url) => url.searchParams.get('price_min') === '500')).toBe(true);
+    expect(asked.every((url) => url.searchParams.get('truck_type') === '3')).toBe(true);
+  });
+
+  it('gives the stack its filter, how many loads it holds and the first card in view', async () => {
+    replies = [() => page(20, 1), () => page(20, 21), () => page(20, 41)];
+    reopen();
+    await waitFor(() => expect(cardCount()).toBe(60));
+    expect(rootNavigator.top?.takeDraft?.()).toEqual({
+      filter: { price_min: 500, truck_type: 3 },
+      held: 60,
+      firstIndex: 30,
+    });
   });
 });

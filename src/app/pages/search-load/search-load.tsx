@@ -23,7 +23,7 @@ export const searchLoadTitle = (truckType: TruckType | undefined): string =>
   truckType?.type === undefined ? 'لیست بارها' : `لیست بارها (${truckType.type})`;
 
 /** The loads on offer, page by page, narrowed by the user's truck type and the filter dialog. */
-export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) {
+export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefined; draft?: unknown }) {
   const { isShown } = useRoute();
   const { width } = useScreenMetrics();
   const call = useServiceCall();
@@ -46,6 +46,7 @@ export function SearchLoad({ truckType }: { truckType: TruckType | undefined }) 
     fetchPage: (filter) => repository.getLoads(filter),
     initialFilter: truckFilter,
     afterReply: () => void getFilterLimits(),
+    draft,
   });
   const { getLoads } = list;
 

@@ -12,7 +12,9 @@ import { showToast } from '../../widgets/show-toast';
 import { SpinningLines } from '../../widgets/spinners';
 import { AppLocalizations, AppLocalizationsContext } from '../../l10n/app-localizations';
 import { UpdateSheet } from './splash-update-sheet';
-import { openLoginPage, openMainPage, prefetchScreens } from '../routes';
+import { openLoginPage, openMainPage, prefetchScreens, reopenScreens } from '../routes';
+import { readSavedStack } from '../../helpers/saved-stack';
+import { screensToReopen } from './screens-to-reopen';
 import { whenIdle } from '../../platform/when-idle';
 import { appFontsLoaded } from '../../platform/app-fonts';
 import './splash-page.css';
@@ -31,9 +33,19 @@ export function SplashPage() {
   const resumeAt = useRef<StartStep>('update');
 
   // The next screen waits for the app's faces (briefly), so its text does not jump when they arrive.
-  const openWhenFontsIn = async (open: () => void) => {
+  const openWhenFontsIn = async (open: () => unknown) => {
     await appFontsLoaded(FONT_WAIT_MS);
-    if (isShown()) open();
+    if (isShown()) await open();
+  };
+
+  // The screens left open last time come back in place of the first screen, when there are any.
+  const openFirstScreen = async (first: 'login' | 'main') => {
+    const saved = screensToReopen(await readSavedStack(), first, window.location.pathname);
+    await openWhenFontsIn(async () => {
+      if (saved && (await reopenScreens(saved))) return;
+      if (!isShown()) return;
+      void (first === 'login' ? openLoginPage('replace') : openMainPage('replace'));
+    });
   };
 
   /** Resolves to true when the profile could not be had, so start-up offers to try again. */
@@ -42,7 +54,7 @@ export function SplashPage() {
     const token = await SharedPrefHelper.getToken();
     if (!isShown()) return undefined;
     if (token === undefined || token === '') {
-      await openWhenFontsIn(() => openLoginPage('replace'));
+      await openFirstScreen('login');
       return undefined;
     }
     const result = await runServiceCall(isShown, () => new MainRepository().getUserInfo());
@@ -53,7 +65,7 @@ export function SplashPage() {
       return true;
     }
     void SharedPrefHelper.setUserInfo(result.reply.item);
-    await openWhenFontsIn(() => openMainPage('replace'));
+    await openFirstScreen('main');
     return undefined;
   };
 

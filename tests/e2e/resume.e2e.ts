@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  DEMO,
+  launchBrowser,
+  openHomeAs,
+  openPhone,
+  SMALL_PHONE,
+  startTestService,
+  type TestService,
+} from './harness';
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startTestService();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+const isLoadsPage = (url: string) => new URL(url).pathname === '/api/content/get_loads/';
+const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
+
+/** Scrolls the list down page by page until the card at `index` is drawn, then puts it at the top. */
+async function scrollToCard(page: Page, index: number): Promise<void> {
+  const list = page.getByTestId('load-list');
+  const card = page.locator(`.virtual-load-list-row[data-index="${index}"]`);
+  while ((await card.count()) === 0) {
+    const height = await list.evaluate((el) => (el.scrollTo({ top: el.scrollHeight }), el.scrollHeight));
+    // Wait until the next page is drawn (the list grows) or the card turns up.
+    await page.waitForFunction(
+      ([h, i]) =>
+        document.querySelector(`.virtual-load-list-row[data-index="${i}"]`) !== null ||
+        document.querySelector<HTMLElement>('[data-testid="load-list"]')!.scrollHeight > h!,
+      [height, index],
+    );
+  }
+  await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+}
+
+/**
+ * Waits until the app's store holds saved screens whose text includes every one of `texts`. The
+ * screens are saved sealed, as the token is; the page can open them with its own key.
+ */
+async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
+  await page.waitForFunction(async (wanted) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tarolin-app');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = <T>(key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const request = db.transaction('values').objectStore('values').get(key);
+        request.onsuccess = () => resolve(request.result as T);
+        request.onerror = () => reject(request.error);
+      });
+    const key = await read<CryptoKey>('__aes_key');
+    const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>('savedStack');
+    db.close();
+    if (!sealed) return false;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    const text = new TextDecoder().decode(plain);
+    return wanted.every((t) => text.includes(t));
+  }, texts);
+}
+
+/** Resolves once the list has not scrolled for two frames. */
+const listSettled = (page: Page) =>
+  page.getByTestId('load-list').evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        const check = () =>
+          el.scrollTop === last ? resolve() : ((last = el.scrollTop), requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      }),
+  );
+
+/** The index of the first card whose top edge is inside the list's view. */
+const firstCardInView = (page: Page) =>
+  page.getByTestId('load-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const rows = [...list.querySelectorAll<HTMLElement>('.virtual-load-list-row')]
+      .map((row) => ({ index: Number(row.dataset.index), bottom: row.getBoundingClientRect().bottom }))
+      .filter((row) => row.bottom > top + 1)
+      .sort((a, b) => a.index - b.index);
+    return rows[0]?.index;
+  });
+
+describe('after a reload', () => {
+  it('the details of the load that was open come back, and back finds the filtered list at the 60th load', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.driver);
+    await page.getByRole('button', { name: /جستجوی بار/ }).click();
+    await page.locator('.load-card').first().waitFor();
+
+    await page.getByRole('button', { name: 'فیلتر' }).click();
+    await page.getByRole('slider', { name: 'کمترین هزینه' }).press('ArrowUp');
+    const filtered = page.waitForResponse((r) => isLoadsPage(r.url()) && r.url().includes('page=1&'));
+    await page.getByRole('button', { name: 'اعمال فیلتر' }).click();
+    const priceMin = new URL((await filtered).url()).searchParams.get('price_min');
+    expect(Number(priceMin)).toBeGreaterThan(0);
+    await page.locator('.load-card').first().waitFor();
+
+    // Cards drawn for the first time may still change height under the view: put the card on top
+    // again until it stays there.
+    for (let tries = 0; tries < 5 && (await firstCardInView(page)) !== 59; tries++) {
+      await scrollToCard(page, 59);
+      await listSettled(page);
+    }
+    expect(await firstCardInView(page)).toBe(59);
+    const card = page.locator('.virtual-load-list-row[data-index="59"]');
+    await card.getByRole('button', { name: 'نمایش جزییات' }).click();
+    const heading = page.getByRole('heading', { name: /جزییات بار شماره/ });
+    const title = (await heading.textContent()) ?? '';
+    expect(new URL(page.url()).pathname).toMatch(/^\/loads\/\d+$/);
+    const address = new URL(page.url()).pathname;
+    expect(title).toContain(toPersianDigits(address.split('/')[2]!));
+
+    const asked: URLSearchParams[] = [];
+    page.on('request', (r) => isLoadsPage(r.url()) && asked.push(new URL(r.url()).searchParams));
+    await page.reload();
+    await page.getByRole('heading', { name: title.trim() }).waitFor();
+    expect(new URL(page.url()).pathname).toBe(address);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'لیست بارها' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/loads');
+    await page.locator('.virtual-load-list-row[data-index="59"]').waitFor();
+    await page.waitForFunction(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="load-list"]');
+      const row = document.querySelector<HTMLElement>('.virtual-load-list-row[data-index="59"]');
+      if (!list || !row) return false;
+      return Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 40;
+    });
+    expect(await firstCardInView(page)).toBeGreaterThanOrEqual(58);
+    // The pages came again with the filter, one after another, up to the place.
+    expect(asked.map((q) => q.get('price_min'))).toEqual(asked.map(() => priceMin));
+    expect(asked.map((q) => q.get('page'))).toEqual(['1', '2', '3', '4']);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('the code screen keeps its number and its countdown runs on; back finds the number typed', async () => {
+    const phone = await openPhone(browser, SMALL_PHONE);
+    const { page } = phone;
+    const mobile = DEMO.driver;
+    await page.goto(service.url);
+    await page.getByLabel('شماره همراه').filter({ visible: true }).pressSequentially(mobile);
+    await page.getByRole('button', { name: 'بررسی شماره موبایل' }).click();
+    await visible(page, 'لطفا کد فعال سازی پیامک شده را وارد کنید').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/sign-in/code');
+    // Two seconds gone: a countdown that started again would show more than this after the reload.
+    await visible(page, '1:58').waitFor();
+
+    await page.reload();
+    await visible(page, 'لطفا کد فعال سازی پیامک شده را وارد کنید').waitFor();
+    const shown = (await page.locator('.otp-countdown').textContent())?.trim() ?? '';
+    const [minutes, seconds] = shown.split(':').map(Number);
+    expect(minutes! * 60 + seconds!).toBeLessThanOrEqual(118);
+
+    // The code that was sent before the reload still signs in.
+    await page.getByLabel('رقم ۱').pressSequentially(await service.lastCode(mobile));
+    await page.goBack();
+    await page.getByRole('button', { name: 'بررسی شماره موبایل' }).waitFor();
+    expect(await page.getByLabel('شماره همراه').filter({ visible: true }).inputValue()).toBe(mobile);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('the registration form keeps what was typed', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(service.url);
+    await page.getByLabel('شماره همراه').filter({ visible: true }).pressSequentially('09357654321');
+    await page.getByRole('button', { name: 'بررسی شماره موبایل' }).click();
+    const first = page.getByLabel('نام', { exact: true });
+    await first.fill('مریم');
+    await page.getByLabel('کد ملی').pressSequentially('0012345678');
+    await page.getByRole('checkbox').check();
+    await waitUntilSaved(page, 'مریم', '0012345678', '"rulesAccepted":true');
+
+    await page.reload();
+    await first.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/sign-in/register');
+    expect(await first.inputValue()).toBe('مریم');
+    expect(await page.getByLabel('کد ملی').inputValue()).toBe('0012345678');
+    expect(await page.getByRole('checkbox').isChecked()).toBe(true);
+    expect(await page.getByLabel('شماره همراه').filter({ visible: true }).inputValue()).toBe('09357654321');
+    await phone.context.close();
+  });
+
+  it('an address typed by hand that names no saved screen opens home', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.driver);
+    await page.getByRole('button', { name: /جستجوی بار/ }).click();
+    await page.locator('.load-card').first().waitFor();
+    await page.goto(`${service.url}loads/999999`);
+    await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await phone.context.close();
+  });
+});
