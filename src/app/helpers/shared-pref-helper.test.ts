@@ -1,22 +1,21 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore, entries, set } from 'idb-keyval';
-import { ENCRYPTED_KEYS, SharedPrefHelper, setKeyValueStoreForTests } from './shared-pref-helper';
-import { openKeyValueStore } from '../platform/key-value-store';
+import { SharedPrefHelper, openOwnStoreForTests } from './shared-pref-helper';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 
 let dbName: string;
 let counter = 0;
 
-const open = () => openKeyValueStore({ dbName, encryptedKeys: ENCRYPTED_KEYS });
-
-beforeEach(async () => {
+// The helper's own store, keys and encryption, each case on a database of its own.
+beforeEach(() => {
   dbName = `test-store-${++counter}`;
-  setKeyValueStoreForTests(await open());
+  openOwnStoreForTests(dbName);
 });
 
 /** Starts a new "run" of the app on the same database. */
-const restart = async () => setKeyValueStoreForTests(await open());
+const restart = () => openOwnStoreForTests(dbName);
+const rawValues = () => entries(createStore(dbName, 'values'));
 
 const profile: UserInfoResponse = {
   serverId: 7,
@@ -40,7 +39,7 @@ describe('SharedPrefHelper', () => {
     await SharedPrefHelper.setToken('secret-token-value');
     await SharedPrefHelper.setUserInfo(profile);
     await SharedPrefHelper.setTruckType({ id: 4, type: 'خاور' });
-    await restart();
+    restart();
     expect(await SharedPrefHelper.getToken()).toBe('secret-token-value');
     expect(await SharedPrefHelper.getUserInfo()).toEqual(profile);
     expect(await SharedPrefHelper.getTruckType()).toEqual({ id: 4, type: 'خاور' });
@@ -55,22 +54,26 @@ describe('SharedPrefHelper', () => {
     await SharedPrefHelper.setToken('secret-token-value');
     await SharedPrefHelper.setUserInfo(profile);
     await SharedPrefHelper.setSavedStack(JSON.stringify({ draft: { idNumber: '0012345678' } }));
-    const stored = await entries(createStore(dbName, 'values'));
-    const bytes = stored.map(([, v]) =>
-      v && typeof v === 'object' && 'data' in v
-        ? new TextDecoder().decode(v.data as ArrayBuffer)
-        : JSON.stringify(v),
-    );
-    expect(bytes.join('|')).not.toContain('secret-token-value');
-    expect(bytes.join('|')).not.toContain('باربری نمونه');
-    expect(bytes.join('|')).not.toContain('0012345678');
+    await SharedPrefHelper.setTruckType({ id: 4, type: 'خاور' });
+    const stored = new Map(await rawValues());
+    for (const key of ['token', 'infKey', 'savedStack']) {
+      const raw = stored.get(key);
+      // Sealed: the store holds bytes and their nonce, never a text.
+      expect(typeof raw, key).toBe('object');
+      const text = new TextDecoder().decode((raw as { data: ArrayBuffer }).data);
+      expect(text).not.toContain('secret-token-value');
+      expect(text).not.toContain('باربری نمونه');
+      expect(text).not.toContain('0012345678');
+    }
+    // The truck type is not secret and stays readable as it was written.
+    expect(stored.get('truckType')).toBe('{"id":4,"type":"خاور"}');
   });
 
   it('forgets the saved screens for good when they are cleared', async () => {
     await SharedPrefHelper.setSavedStack('{"savedAt":1,"screens":[]}');
     await SharedPrefHelper.clearSavedStack();
     expect(await SharedPrefHelper.getSavedStack()).toBeUndefined();
-    await restart();
+    restart();
     expect(await SharedPrefHelper.getSavedStack()).toBeUndefined();
   });
 
@@ -82,7 +85,7 @@ describe('SharedPrefHelper', () => {
     ['a plain text where a sealed one belongs', 'token', 'plain'],
   ])('counts %s as absent', async (_, key, value) => {
     await set(key, value, createStore(dbName, 'values'));
-    await restart();
+    restart();
     expect(await SharedPrefHelper.getToken()).toBeUndefined();
     expect(await SharedPrefHelper.getUserInfo()).toBeUndefined();
     expect(await SharedPrefHelper.getTruckType()).toBeUndefined();
@@ -91,7 +94,7 @@ describe('SharedPrefHelper', () => {
   it('counts values sealed under a lost key as absent', async () => {
     await SharedPrefHelper.setToken('secret-token-value');
     await set('__aes_key', 'not a key', createStore(dbName, 'values'));
-    await restart();
+    restart();
     expect(await SharedPrefHelper.getToken()).toBeUndefined();
   });
 });

@@ -16,6 +16,8 @@ const SAVED_STACK = 'savedStack';
 export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK];
 
 let opening: Promise<KeyValueStore> | undefined;
+// The database the store opens; tests give each case a database of its own.
+let databaseName: string | undefined;
 let reportWriteFailure: (key: string) => void = () => undefined;
 
 /**
@@ -28,6 +30,7 @@ export function onStoreWriteFailed(report: (key: string) => void): void {
 
 const store = (): Promise<KeyValueStore> =>
   (opening ??= openKeyValueStore({
+    dbName: databaseName,
     encryptedKeys: ENCRYPTED_KEYS,
     onWriteFailed: (key, error) => {
       console.warn(`store: write of ${key} failed`, error);
@@ -40,6 +43,15 @@ const store = (): Promise<KeyValueStore> =>
 /** Lets tests start from a store of their own. */
 export function setKeyValueStoreForTests(replacement: KeyValueStore | undefined): void {
   opening = replacement ? Promise.resolve(replacement) : undefined;
+}
+
+/**
+ * Lets tests use this helper's own store, keys and encryption on a database of the given name; each
+ * call starts a new run of the app, which opens the store afresh.
+ */
+export function openOwnStoreForTests(dbName: string): void {
+  databaseName = dbName;
+  opening = undefined;
 }
 
 // A stored text that is not the record's JSON counts as absent, so a damaged value never locks anyone out.
