@@ -201,6 +201,43 @@ describe('after a reload', () => {
     await phone.context.close();
   });
 
+  it('the new load form filled half way comes back with everything typed and chosen', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await openHomeAs(phone, service, DEMO.companyOwner);
+    await page.getByRole('button', { name: /اضافه کردن بار جدید/ }).click();
+    const nissan = page.getByRole('checkbox', { name: 'نیسان', exact: true });
+    await nissan.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/new-load');
+    await page.getByRole('button', { name: /^شهر مبدا/ }).click();
+    await page.getByRole('searchbox').fill('شیراز');
+    await page.getByRole('option', { name: 'شیراز (فارس)', exact: true }).click();
+    const origin = page.getByRole('button', { name: 'شهر مبدا: شیراز (فارس)' });
+    await origin.waitFor();
+    const price = page.getByRole('textbox', { name: 'مبلغ (تومان)' });
+    await price.click();
+    await page.keyboard.type('987654321');
+    await page.getByRole('textbox', { name: 'وزن' }).fill('12');
+    await page.getByRole('button', { name: 'واحد: تن' }).click();
+    await page.getByRole('option', { name: 'کیلوگرم' }).click();
+    await nissan.check();
+    await waitUntilSaved(page, '"priceDigits":"987654321"', '"weightDigits":"12"', '"weightType":"KG"');
+
+    await page.reload();
+    await nissan.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/new-load');
+    await origin.waitFor();
+    expect(await price.inputValue()).toBe('987,654,321');
+    expect(await page.getByRole('textbox', { name: 'وزن' }).inputValue()).toBe('12');
+    await page.getByRole('button', { name: 'واحد: کیلوگرم' }).waitFor();
+    expect(await nissan.isChecked()).toBe(true);
+    // Back leads home, the screen under the form.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('an address typed by hand that names no saved screen opens home', async () => {
     const phone = await openPhone(browser);
     const { page } = phone;

@@ -200,7 +200,7 @@ async function reopenedPage({ name, input, draft }: SavedScreen): Promise<PageSp
     }
     case 'addLoad': {
       const m = module as ScreenModule<'addLoad'>;
-      return spec(() => <m.AddNewLoadPage />);
+      return spec(() => <m.AddNewLoadPage draft={draft} />);
     }
     case 'memberShip': {
       const m = module as ScreenModule<'memberShip'>;

@@ -1,3 +1,4 @@
+import { draftReader } from '../../helpers/draft-reader';
 import type { NewLoadRequest } from '../../web-services/models/new-load-request';
 import type { TruckType } from '../../web-services/models/truck-type';
 
@@ -34,5 +35,47 @@ export function newLoadRequest(fields: NewLoadFields, truckTypes: readonly Truck
     weight_type: fields.weightType,
     description: fields.description,
     truck_type: truckTypes.filter((_, i) => fields.ticked[i]).map((t) => t.id ?? -1),
+  };
+}
+
+/** The form as it is saved with the stack: the ticked truck types by id, since the list comes anew. */
+export function newLoadDraft(
+  fields: NewLoadFields,
+  ticked: readonly boolean[],
+  truckTypes: readonly TruckType[],
+) {
+  const { ticked: _byPosition, ...typed } = fields;
+  const tickedIds = truckTypes.filter((type, i) => ticked[i] && type.id !== undefined).map((t) => t.id);
+  return { ...typed, tickedIds };
+}
+
+export interface RestoredNewLoad {
+  fields: NewLoadFields;
+  /** The truck types ticked before the reload, ticked again once the list has come. */
+  tickedIds: readonly number[];
+}
+
+/** The form saved with the stack, field by field; an empty form when nothing was saved. */
+export function readNewLoadDraft(draft: unknown): RestoredNewLoad {
+  const saved = draftReader(draft);
+  const id = (key: string) => {
+    const value = saved.number(key);
+    return value !== undefined && Number.isInteger(value) ? value : undefined;
+  };
+  const sourceCity = id('sourceCity');
+  const destinationCity = id('destinationCity');
+  const description = saved.value('description');
+  const ids = saved.value('tickedIds');
+  return {
+    fields: {
+      ...(sourceCity !== undefined && { sourceCity }),
+      ...(destinationCity !== undefined && { destinationCity }),
+      priceDigits: saved.text('priceDigits'),
+      weightDigits: saved.text('weightDigits'),
+      weightType: saved.text('weightType', EMPTY_FIELDS.weightType),
+      ...(typeof description === 'string' && { description }),
+      ticked: [],
+    },
+    tickedIds: Array.isArray(ids) ? ids.filter((v): v is number => Number.isInteger(v)) : [],
   };
 }

@@ -12,6 +12,7 @@ import { GradientButton } from '../../widgets/gradient-button';
 import { digitsOnlyInput } from '../../widgets/digits-only';
 import { showToast } from '../../widgets/show-toast';
 import { useServiceCall } from '../../widgets/use-service-call';
+import { useStackDraft } from '../../widgets/route-context';
 import {
   AmountInput,
   DescriptionInput,
@@ -20,7 +21,13 @@ import {
   TruckTypeSection,
 } from './add-new-load-form-fields';
 import { firstFailedCheck } from './add-new-load-checks';
-import { EMPTY_FIELDS, newLoadRequest, type NewLoadFields } from './add-new-load-form';
+import {
+  newLoadDraft,
+  newLoadRequest,
+  readNewLoadDraft,
+  type NewLoadFields,
+  type RestoredNewLoad,
+} from './add-new-load-form';
 import { editPrice, MAX_AMOUNT_DIGITS } from './add-new-load-price';
 import { useNewLoadLists } from './use-new-load-lists';
 import './add-new-load-page.css';
@@ -30,11 +37,14 @@ const sameCity = (a: CityModelName, b: CityModelName) => a.id === b.id;
 const sameUnit = (a: WeightTypeModel, b: WeightTypeModel) => a.code === b.code;
 
 /** The form on which a company owner posts a new load. */
-export function AddNewLoadPage() {
+export function AddNewLoadPage({ draft }: { draft?: unknown }) {
   const call = useServiceCall();
   const { width } = useScreenMetrics();
   const { truckTypes, cities, missing, retry } = useNewLoadLists();
-  const [fields, setFields] = useState<NewLoadFields>(EMPTY_FIELDS);
+  const restored = useRef<RestoredNewLoad | undefined>(undefined);
+  restored.current ??= readNewLoadDraft(draft);
+  const { tickedIds } = restored.current;
+  const [fields, setFields] = useState<NewLoadFields>(restored.current.fields);
   const change = (next: Partial<NewLoadFields>) => setFields((f) => ({ ...f, ...next }));
 
   const weightRef = useRef<HTMLInputElement>(null);
@@ -44,7 +54,11 @@ export function AddNewLoadPage() {
   const sourceCity = fields.sourceCity ?? cities[0]?.id;
   const destinationCity = fields.destinationCity ?? cities[0]?.id;
   const priceText = fields.priceDigits === '' ? '' : groupDigits(fields.priceDigits);
-  const ticked = (truckTypes ?? []).map((_, i) => fields.ticked[i] === true);
+  // Until a box is touched, the truck types ticked before a reload stay ticked.
+  const ticked = (truckTypes ?? []).map(
+    (type, i) => fields.ticked[i] ?? (type.id !== undefined && tickedIds.includes(type.id)),
+  );
+  useStackDraft(() => newLoadDraft(fields, ticked, truckTypes ?? []));
 
   const onPriceInput = (event: TargetedEvent<HTMLInputElement, InputEvent>) => {
     const input = event.currentTarget;
