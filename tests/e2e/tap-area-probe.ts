@@ -20,7 +20,14 @@ export function measureTapAreas(page: Page, within = 'body'): Promise<TapArea[]>
     // A sheet or dialog that is still sliding in would be measured where it passes, not where it stays.
     const settling = document
       .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+      // A toast's time bar runs for seconds and stands still under the pointer; it moves nothing.
+      .filter(
+        (a) =>
+          !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest(
+            '.Toastify__progress-bar',
+          ),
+      )
       .map((a) => a.finished.catch(() => undefined));
     await Promise.all(settling);
     const SELECTOR = [

@@ -116,6 +116,36 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
       return found;
     }));
 
+  it('on the offers to ask again after a failed call', () =>
+    onSmallPhone(async (page) => {
+      const found = [];
+      const retry = () => page.getByRole('button', { name: 'تلاش مجدد' }).filter({ visible: true });
+      // The failure toast lies over the back button for its five seconds: leave by the history.
+      const back = () => page.goBack();
+      const failNext = (path: string) =>
+        stand.service.setFault({ path, fault: 'status', status: 503, times: 1 });
+      await failNext('user/get_app_update/');
+      await page.goto(stand.service.url);
+      await retry().waitFor();
+      found.push(await smallControls(page, 'splash-retry'));
+      await openHomeAs({ page } as never, stand.service, DEMO.companyOwner);
+      await failNext('content/get_member_ship_plans/');
+      await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+      await retry().waitFor();
+      found.push(await smallControls(page, 'membership-retry'));
+      await back();
+      await failNext('content/get_truck_type/');
+      await page.getByRole('button', { name: /اضافه کردن بار جدید/ }).click();
+      await retry().first().waitFor();
+      found.push(await smallControls(page, 'new-load-retry'));
+      await back();
+      await failNext('content/get_loads/');
+      await page.getByRole('button', { name: /جستجوی بار/ }).click();
+      await retry().waitFor();
+      found.push(await smallControls(page, 'search-load-retry'));
+      return found;
+    }));
+
   it('on the update sheet', async () => {
     await stand.service.hook('update', { on: true });
     try {

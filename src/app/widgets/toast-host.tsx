@@ -13,7 +13,7 @@ function CloseButton({ closeToast }: { closeToast: (e: MouseEvent) => void }) {
   return (
     <button
       type="button"
-      class="app-toast-close"
+      class="app-toast-close tap-target"
       aria-label={TOAST_CLOSE_LABEL}
       onClick={(e) => closeToast(e as MouseEvent)}
     >

@@ -122,7 +122,7 @@ export function FetchAgain({ text, onRetry }: { text: string; onRetry: () => voi
       <span style={CustomTextStyles.hintTextStyle}>{text}</span>
       <button
         type="button"
-        class="add-load-retry"
+        class="add-load-retry tap-target"
         style={CustomTextStyles.subTitleTextStyle}
         onClick={onRetry}
       >
