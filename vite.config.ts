@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { mdiIconsPlugin } from './build-tools/mdi-icons-plugin';
-import { precachePlugin } from './build-tools/precache-plugin';
+import { mdiIconsPlugin } from './build-tools/mdi-icons-plugin.ts';
+import { precachePlugin } from './build-tools/precache-plugin.ts';
 
 // The public files the app shell needs offline; robots.txt and the like stay out.
 const shellPublicFile = (path: string) =>
@@ -9,6 +9,10 @@ const shellPublicFile = (path: string) =>
   path.startsWith('/icons/') ||
   path === '/favicon.ico' ||
   path === '/manifest.webmanifest';
+
+// `npm run dev` hands the service's paths to the stand-in of `npm run serve` (its PORT, 8080 unless
+// SERVICE_PORT says otherwise), so the dev server's pages reach it on their own origin.
+const standIn = `http://127.0.0.1:${process.env.SERVICE_PORT ?? '8080'}`;
 
 // Static single-page app; the service base URL and the registration number are read at build time.
 export default defineConfig({
@@ -23,6 +27,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     reportCompressedSize: false,
   },
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', proxy: { '/api/': standIn, '/media/': standIn } },
   preview: { host: '127.0.0.1' },
 });
