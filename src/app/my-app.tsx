@@ -9,6 +9,8 @@ import { onStoreWriteFailed } from './helpers/shared-pref-helper';
 import { showToast } from './widgets/show-toast';
 import { APP_TITLE } from './helpers/app-settings';
 import { keepStackAcrossReloads } from './widgets/stack-saver';
+import { onSessionRefused } from './helpers/session-refused';
+import { endSession } from './pages/end-session';
 
 export const APP_LOCALE = 'fa-IR';
 
@@ -16,6 +18,8 @@ const localizations = appLocalizationsDelegate.load(APP_LOCALE);
 
 // The values stay in memory for this run; the user learns that the device did not keep them.
 onStoreWriteFailed(() => showToast(true, 'ذخیره اطلاعات روی این دستگاه انجام نشد', 'خطا'));
+// A token the service no longer takes ends the session, whichever screen made the call.
+onSessionRefused(endSession);
 
 /** The root: title, fixed Persian locale laid out right to left, toasts outermost, the first screen. */
 export function MyApp() {

@@ -82,6 +82,11 @@ export const SharedPrefHelper = {
   async getTruckType(): Promise<TruckType | undefined> {
     return readJson((await store()).get(TRUCK_TYPE), truckTypeFromJson);
   },
+  /** Forgets the sign-in (token and profile); the truck type stays for the next one. */
+  async clearSession(): Promise<void> {
+    const s = await store();
+    await Promise.all([s.remove(TOKEN), s.remove(USER_INFO)]);
+  },
   /** Starts the write without waiting; a following read already sees the new value. */
   setTruckType(truckType: TruckType): Promise<void> {
     const text = JSON.stringify(truckTypeToJson(truckType));

@@ -2,6 +2,9 @@ import type { ComponentChildren } from 'preact';
 import { rootNavigator, type PageSpec, type RouteOptions } from '../platform/navigator';
 import type { SavedScreen } from '../helpers/saved-stack';
 import { showFailureToast } from '../widgets/use-service-call';
+import { LoadingDialog } from '../widgets/loading-dialog';
+import { useMountEffect } from '../helpers/use-mount-effect';
+import { whenIdle } from '../platform/when-idle';
 import { truckTypeFromJson, type TruckType } from '../web-services/models/truck-type';
 import { loadListItemsFromJson, type LoadListItems } from '../web-services/models/load-details';
 import type { MobileRequest } from '../web-services/models/mobile-request';
@@ -25,9 +28,23 @@ type ScreenName = keyof typeof screens;
 type ScreenModule<K extends ScreenName> = Awaited<ReturnType<(typeof screens)[K]>>;
 type Mode = 'push' | 'replace' | 'clear';
 
+// Screens whose chunk has arrived: they open at once.
+const fetched = new Set<ScreenName>();
+
+const fetchScreen = async <K extends ScreenName>(name: K): Promise<ScreenModule<K>> => {
+  const module = (await screens[name]()) as ScreenModule<K>;
+  fetched.add(name);
+  return module;
+};
+
 /** Starts fetching screens the user is likely to open next, without waiting for them. */
 export function prefetchScreens(...names: ScreenName[]): void {
-  for (const name of names) void screens[name]().catch(() => undefined);
+  for (const name of names) void fetchScreen(name).catch(() => undefined);
+}
+
+/** Fetches, once the screen is drawn and the page is idle, the screens it can open. */
+export function usePrefetchScreens(...names: ScreenName[]): void {
+  useMountEffect(() => whenIdle(() => prefetchScreens(...names)));
 }
 
 export interface OtpPageInput {
@@ -66,16 +83,24 @@ const pageOptions = (name: ScreenName, input?: unknown, reopened = true): RouteO
 // A second tap while a screen's chunk is still arriving must not open the screen twice.
 const loading = new Set<ScreenName>();
 
+/**
+ * Until a chunk that has not arrived is in, the wait dialog stands: the action that led here (often
+ * a service call under that same dialog) cannot be tapped again before its screen is shown. The
+ * caller puts the screen on the stack in the same turn, before anything is drawn.
+ */
 async function loadScreen<K extends ScreenName>(name: K): Promise<ScreenModule<K> | undefined> {
   if (loading.has(name)) return undefined;
   loading.add(name);
+  const waits = !fetched.has(name) && !LoadingDialog.isShowing;
+  if (waits) LoadingDialog.show();
   try {
-    return (await screens[name]()) as ScreenModule<K>;
+    return await fetchScreen(name);
   } catch {
     showFailureToast();
     return undefined;
   } finally {
     loading.delete(name);
+    if (waits) LoadingDialog.dismiss();
   }
 }
 
@@ -91,6 +116,12 @@ async function open<T, K extends ScreenName = ScreenName>(
   if (mode === 'replace') return rootNavigator.replace<T>(render, options);
   if (mode === 'clear') return (await rootNavigator.clearAndPush(render, options)) as T | undefined;
   return rootNavigator.push<T>(render, options);
+}
+
+/** Makes the mobile number screen the only one; resolves once it is. */
+export async function showLoginPageAlone(): Promise<void> {
+  const module = await loadScreen('login');
+  if (module) void rootNavigator.clearAndPush(() => <module.LoginPage />, pageOptions('login'));
 }
 
 export const openLoginPage = (mode: Mode = 'replace') =>

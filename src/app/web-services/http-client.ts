@@ -77,8 +77,12 @@ export class HttpClient {
         headers: Object.fromEntries(response.headers),
         body: text,
       });
-      // Below 500 the reply is an answer to decode; 500 and above is a failure.
+      // Below 500 the reply is an answer to decode; 500 and above is a failure. A 401 to a call
+      // with credentials says that they are no longer valid, whatever the body holds.
       if (response.status >= 500) throw new ServiceCallError('status', `HTTP ${response.status}`);
+      if (response.status === 401 && 'Authorization' in this.defaultHeaders) {
+        throw new ServiceCallError('unauthorized', 'HTTP 401 to a call with a token');
+      }
       if (!isJsonContentType(response.headers.get('content-type'))) {
         throw new ServiceCallError('content-type', `not JSON: ${response.headers.get('content-type')}`);
       }

@@ -11,7 +11,7 @@ import { useStackDraft } from '../../widgets/route-context';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 import { draftReader } from '../../helpers/draft-reader';
 import { normalizeIranianMobile, validateMobileFlow } from './login-page-rules';
-import { openOtpPage, openRegisterPage } from '../routes';
+import { openOtpPage, openRegisterPage, usePrefetchScreens } from '../routes';
 import '../sign-in/sign-in-page.css';
 
 const MOBILE_LENGTH = 11;
@@ -24,6 +24,7 @@ interface CheckReplies {
 
 /** The first step of sign-in: the mobile number, then either the code screen or registration. */
 export function LoginPage({ draft }: { draft?: unknown }) {
+  usePrefetchScreens('otp', 'register');
   const call = useServiceCall();
   const [numberText, setNumberText] = useState(() => draftReader(draft).text('numberText'));
   // Read by the handlers at once, before the next render.

@@ -21,7 +21,7 @@ import {
   myLoadBtn,
   type EntryContext,
 } from './main-page-entries';
-import { openAddNewLoadPage, openLoginPage, openMemberShip, openMyLoad } from '../routes';
+import { openAddNewLoadPage, openLoginPage, openMemberShip, openMyLoad, usePrefetchScreens } from '../routes';
 import './main-page.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
@@ -30,6 +30,7 @@ export const NOTICE_COLOR = '#FF6ECBF1';
 
 /** The signed-in user's home: profile card, the entries to the other screens and the service's notice. */
 export function MainPage() {
+  usePrefetchScreens('search', 'carType', 'addLoad', 'myLoad', 'memberShip');
   const { isShown } = useRoute();
   const { width } = useScreenMetrics();
   const zoomed = useIsZoomed();

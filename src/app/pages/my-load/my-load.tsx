@@ -10,9 +10,11 @@ import { LoadListRow } from './my-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
+import { usePrefetchScreens } from '../routes';
 
 /** The signed-in company owner's own loads, page by page; the refresh button starts over. */
 export function MyLoad({ draft }: { draft?: unknown }) {
+  usePrefetchScreens('details');
   const { width } = useScreenMetrics();
   const repository = useRef(new MainRepository()).current;
   const list = usePagedLoads({

@@ -17,7 +17,7 @@ import { CustomTextStyles } from '../../static/custom-text-styles';
 import { normalizeIranianMobile } from '../login/login-page-rules';
 import { CODE_LENGTH, OtpCodeBoxes } from './otp-code-boxes';
 import { useCountdown } from './otp-countdown';
-import { openMainPage, type OtpPageInput } from '../routes';
+import { openMainPage, type OtpPageInput, usePrefetchScreens } from '../routes';
 import '../sign-in/sign-in-page.css';
 import './otp-page.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
@@ -47,6 +47,7 @@ export function OtpPage({
   numberText,
   draft,
 }: OtpPageInput & { draft?: unknown }) {
+  usePrefetchScreens('main');
   const { isShown } = useRoute();
   const call = useServiceCall();
   const saved = draftReader(draft);

@@ -13,7 +13,7 @@ import { useServiceCall } from '../../widgets/use-service-call';
 import { indigoToPurple } from '../../static/app-colors';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import { firstFailedRegisterCheck, readRegisterDraft, type RegisterForm } from './register-page-rules';
-import { openOtpPage } from '../routes';
+import { openOtpPage, usePrefetchScreens } from '../routes';
 import '../sign-in/sign-in-page.css';
 import './register-page.css';
 import { TextLimits } from '../../web-services/models/text-limits';
@@ -22,6 +22,7 @@ const NATIONAL_CODE_LENGTH = 10;
 
 /** The registration form for a number without an account; the account is made once the code is entered. */
 export function RegisterPage({ mobile, draft }: { mobile: string; draft?: unknown }) {
+  usePrefetchScreens('otp');
   const call = useServiceCall();
   const mobileFieldText = mobile;
   const [form, setForm] = useState<RegisterForm>(() => readRegisterDraft(draft));

@@ -17,6 +17,7 @@ import { LoadListRow } from './search-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
+import { usePrefetchScreens } from '../routes';
 
 /** The title names the truck type when one was given (and it has a name). */
 export const searchLoadTitle = (truckType: TruckType | undefined): string =>
@@ -24,6 +25,7 @@ export const searchLoadTitle = (truckType: TruckType | undefined): string =>
 
 /** The loads on offer, page by page, narrowed by the user's truck type and the filter dialog. */
 export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefined; draft?: unknown }) {
+  usePrefetchScreens('details');
   const { isShown } = useRoute();
   const { width } = useScreenMetrics();
   const call = useServiceCall();

@@ -88,9 +88,13 @@ export function SplashPage() {
   const start = useFetchOnOpen(() => (resumeAt.current === 'profile' ? _continueApp() : _initApp()));
 
   useMountEffect(() => {
-    // Fetch the screen that comes next (home when signed in) while the update check is on its way.
+    // Fetch the screens that come next (home when signed in, else the sign-in screens) while the
+    // update check is on its way, so no tap there waits for a screen's code.
     whenIdle(
-      () => void SharedPrefHelper.getToken().then((token) => prefetchScreens(token ? 'main' : 'login')),
+      () =>
+        void SharedPrefHelper.getToken().then((token) =>
+          token ? prefetchScreens('main') : prefetchScreens('login', 'register', 'otp'),
+        ),
     );
   });
 

@@ -2,6 +2,8 @@ import { ApiService } from '../api-service';
 import { RestClient } from '../rest-client';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { serviceBaseUrl } from '../../helpers/app-settings';
+import { reportSessionRefused } from '../../helpers/session-refused';
+import { ServiceCallError } from '../service-call-error';
 
 type Operations = Omit<RestClient, 'baseUrl'>;
 type Operation = keyof Operations;
@@ -30,7 +32,16 @@ export class MainRepository {
       const operation = this.restClient[name] as (
         ...a: Parameters<Operations[K]>
       ) => Promise<Awaited<ReturnType<Operations[K]>>>;
-      return operation(...args);
+      try {
+        return await operation(...args);
+      } catch (error) {
+        // The call still fails; by then the session has ended and its screen is gone.
+        const token = this.service?.token;
+        if (error instanceof ServiceCallError && error.failure === 'unauthorized' && token !== undefined) {
+          await reportSessionRefused(token);
+        }
+        throw error;
+      }
     };
   }
 

@@ -1,0 +1,27 @@
+import { SharedPrefHelper } from '../helpers/shared-pref-helper';
+import { showToast } from '../widgets/show-toast';
+import { showLoginPageAlone } from './routes';
+
+export const SIGN_IN_AGAIN = 'اعتبار ورود شما به پایان رسیده است. لطفا دوباره وارد شوید';
+
+let ending: Promise<void> | undefined;
+
+/**
+ * The one place where a session ends (the service no longer takes its token): the token and the
+ * profile are forgotten (the truck type stays), the user is told, and sign-in becomes the only
+ * screen. Calls refused together end it once; a refusal of a token already given up (or replaced by
+ * a new sign-in) changes nothing.
+ */
+export function endSession(refusedToken: string): Promise<void> {
+  ending ??= (async () => {
+    try {
+      if ((await SharedPrefHelper.getToken()) !== refusedToken) return;
+      await SharedPrefHelper.clearSession();
+      showToast(true, SIGN_IN_AGAIN, 'خطا');
+      await showLoginPageAlone();
+    } finally {
+      ending = undefined;
+    }
+  })();
+  return ending;
+}
