@@ -8,6 +8,7 @@ import {
   OUTRIGHT,
   STEP_MS,
   type Cell,
+  type FaultKind,
   type MatrixRow,
   type Outcome,
 } from './fault-matrix-kit';
@@ -21,6 +22,9 @@ const button = (within: Page | Locator, name: string | RegExp) => within.getByRo
 
 /** Both envelope faults give the same screen's own outcome. */
 const onEnvelope = (outcome: Outcome) => ({ 'no-code': outcome, code: outcome });
+
+/** A 401 to a call that carried the stored token ends the session, whichever screen made it. */
+const signedOut = { 'no-code': { kind: 'signed-out' } } satisfies Partial<Record<FaultKind, Outcome>>;
 
 /** Every fault that makes the call fail outright gets the shared failure toast, then `shown`. */
 const onOutright = (shown: (cell: Cell) => Promise<void>, note?: string) =>
@@ -110,6 +114,25 @@ export const startUpAndSignInRows: MatrixRow[] = [
     },
   },
   {
+    endpoint: 'user/get_app_update/',
+    screen: 'start-up with a stored token',
+    reach: async ({ page, service }) => storeToken(page, service.url, await service.tokenFor(DEMO.driver)),
+    act: async ({ page, service }) => void (await page.goto(service.url)),
+    outcomes: {
+      ...onEnvelope({
+        kind: 'proceeds',
+        note: 'no update: goes on to the profile and home',
+        shown: async ({ page }) => visible(heading(page, HOME)),
+      }),
+      ...onOutright(({ page }) => visible(retryOnSplash(page))),
+      ...signedOut,
+    },
+    again: async ({ page }) => {
+      await retryOnSplash(page).click();
+      await heading(page, HOME).waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
     endpoint: 'user/get_user_info/',
     screen: 'start-up with a stored token',
     reach: async ({ page, service }) => storeToken(page, service.url, await service.tokenFor(DEMO.driver)),
@@ -121,6 +144,7 @@ export const startUpAndSignInRows: MatrixRow[] = [
         shown: async ({ page }) => visible(retryOnSplash(page)),
       }),
       ...onOutright(({ page }) => visible(retryOnSplash(page))),
+      ...signedOut,
     },
     again: async ({ page }) => {
       await retryOnSplash(page).click();
@@ -240,6 +264,7 @@ async function retryKeepingPrice(page: Page, whenBack: () => Promise<void>) {
 }
 
 const NEW_LOAD = { weight: '12', description: 'بار آزمایشی خرابی شبکه' };
+const NEW_LOAD_STORED = 'ثبت بار با موفقیت انجام شد';
 
 async function fillNewLoad(page: Page) {
   await newLoadTypes(page).first().waitFor({ timeout: STEP_MS });
@@ -268,6 +293,7 @@ export const homeRows: MatrixRow[] = [
           expect(await page.getByRole('checkbox').count()).toBe(0);
         },
       }),
+      ...signedOut,
     },
     again: async ({ page }) => {
       await button(page, 'بازگشت').click();
@@ -291,6 +317,7 @@ export const homeRows: MatrixRow[] = [
           await originPicker(page).waitFor({ timeout: STEP_MS });
         },
       }),
+      ...signedOut,
     },
     again: async ({ page }) =>
       retryKeepingPrice(page, () => newLoadTypes(page).first().waitFor({ timeout: STEP_MS })),
@@ -307,6 +334,7 @@ export const homeRows: MatrixRow[] = [
         note: `own text "${NO_CITIES}" with a retry`,
         shown: async ({ page }) => visible(page.getByText(NO_CITIES)),
       }),
+      ...signedOut,
     },
     again: async ({ page }) =>
       retryKeepingPrice(page, () => originPicker(page).waitFor({ timeout: STEP_MS })),
@@ -320,7 +348,10 @@ export const homeRows: MatrixRow[] = [
       await fillNewLoad(cell.page);
     },
     act: async ({ page }) => button(page, 'ثبت بار').click(),
-    outcomes: onEnvelope({ kind: 'message', message: 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید' }),
+    outcomes: {
+      ...onEnvelope({ kind: 'message', message: 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید' }),
+      ...signedOut,
+    },
     typed: async ({ page }) => {
       expect(await priceField(page).inputValue()).toBe(PRICE.shown);
       expect(await page.getByLabel('وزن').inputValue()).toBe(NEW_LOAD.weight);
@@ -332,6 +363,36 @@ export const homeRows: MatrixRow[] = [
       await page
         .locator('.app-toast-success', { hasText: 'ثبت بار با موفقیت انجام شد' })
         .waitFor({ timeout: STEP_MS });
+    },
+  },
+  {
+    endpoint: 'content/add_new_load/',
+    screen: 'new load form (stored, then the reply is lost)',
+    afterAct: true,
+    reach: async (cell) => {
+      await homeAs(cell, DEMO.companyOwner);
+      await button(cell.page, NEW_LOAD_ENTRY).click();
+      await fillNewLoad(cell.page);
+    },
+    act: async ({ page }) => button(page, 'ثبت بار').click(),
+    outcomes: {
+      ...Object.fromEntries(
+        OUTRIGHT.map((kind) => [
+          kind,
+          {
+            kind: 'succeeds',
+            message: NEW_LOAD_STORED,
+            note: 'found among the newest loads: success, nothing posted twice',
+          } satisfies Outcome,
+        ]),
+      ),
+      // The service's word is taken: a refusal is a known outcome, even of a load it stored.
+      ...onEnvelope({ kind: 'message', message: 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید' }),
+      ...signedOut,
+    },
+    again: async ({ page }) => {
+      await button(page, 'ثبت بار').click();
+      await page.locator('.app-toast-success', { hasText: NEW_LOAD_STORED }).waitFor({ timeout: STEP_MS });
     },
   },
   {
@@ -352,6 +413,7 @@ export const homeRows: MatrixRow[] = [
           expect(await planRows(page).count()).toBe(0);
         },
       }),
+      ...signedOut,
     },
     again: async ({ page }) => {
       const retry = page.locator('.member-ship-retry');
@@ -374,7 +436,7 @@ export const homeRows: MatrixRow[] = [
       await planRows(cell.page).first().waitFor({ timeout: STEP_MS });
     },
     act: async ({ page }) => planRows(page).first().click(),
-    outcomes: onEnvelope({ kind: 'message', message: 'خطای داخلی' }),
+    outcomes: { ...onEnvelope({ kind: 'message', message: 'خطای داخلی' }), ...signedOut },
     again: async ({ page }) => {
       expect(await page.getByRole('dialog', { name: 'خرید اکانت' }).count()).toBe(0);
       await planRows(page).first().click();
@@ -414,9 +476,8 @@ const pagedListRow = (endpoint: string, screen: string, mobile: string, entry: R
   act: async ({ page }) => button(page, entry).click(),
   outcomes: {
     ...onOutright(firstPageMissing, 'shared failure toast; retry item'),
-    // A 401 page without its envelope is as broken as no page: the shared toast too.
-    'no-code': { kind: 'failure', note: 'shared failure toast; retry item', shown: firstPageMissing },
     code: { kind: 'quiet', note: 'no message (by design); retry item', shown: firstPageMissing },
+    ...signedOut,
   },
   again: firstPageAgain(endpoint),
 });
@@ -463,16 +524,12 @@ export const loadListRows: MatrixRow[] = [
     act: async ({ page }) => scrollToEnd(page),
     outcomes: {
       ...onOutright(furtherPageMissing, 'shared failure toast; cards kept, retry item'),
-      'no-code': {
-        kind: 'failure',
-        note: 'shared failure toast; cards kept, retry item',
-        shown: furtherPageMissing,
-      },
       code: {
         kind: 'quiet',
         note: 'no message (by design); cards kept, retry item',
         shown: furtherPageMissing,
       },
+      ...signedOut,
     },
     // The same page is asked again: its loads are never skipped.
     again: async ({ page }) => {
@@ -486,22 +543,26 @@ export const loadListRows: MatrixRow[] = [
     endpoint: 'content/get_filters_item/',
     screen: 'load search list (filter button)',
     reach: (cell) => homeAs(cell, DEMO.driver),
-    act: async ({ page }) => {
+    act: async ({ page, fault }) => {
       // The bounds are fetched in the background after the first page; the user then taps the filter.
       const limits = callSettled(page, 'content/get_filters_item/');
       await button(page, SEARCH_ENTRY).click();
       await cards(page).first().waitFor({ timeout: STEP_MS });
       await limits;
-      await button(page, 'فیلتر').click();
+      // A refused token ends the session by itself: the list is gone before the user could tap.
+      if (fault.kind !== 'no-code') await button(page, 'فیلتر').click();
     },
-    outcomes: onEnvelope({
-      kind: 'quiet',
-      note: 'filter button does nothing, no message (by design)',
-      shown: async ({ page }) => {
-        await cards(page).first().waitFor({ timeout: STEP_MS });
-        expect(await filterDialog(page).count()).toBe(0);
-      },
-    }),
+    outcomes: {
+      ...onEnvelope({
+        kind: 'quiet',
+        note: 'filter button does nothing, no message (by design)',
+        shown: async ({ page }) => {
+          await cards(page).first().waitFor({ timeout: STEP_MS });
+          expect(await filterDialog(page).count()).toBe(0);
+        },
+      }),
+      ...signedOut,
+    },
     again: async ({ page, fault }) => {
       if (fault.kind === 'code' || fault.kind === 'no-code') {
         // Refused bounds come again with the next page reply.
@@ -536,6 +597,7 @@ export const loadListRows: MatrixRow[] = [
         note: 'dialog closes, no message (by design); the tapped card stays',
         shown: tappedCardStays,
       }),
+      ...signedOut,
     },
     again: async ({ page }) => {
       await button(tappedRow(page), 'غیر فعال کردن').click();

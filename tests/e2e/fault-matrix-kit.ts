@@ -5,6 +5,7 @@ import { openPhone, shareServiceAndBrowser, type PhonePage, type TestService } f
 export const FAILURE_TITLE = 'خطا';
 export const FAILURE_MESSAGE = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
 export const WAIT_DIALOG = 'لطفا منتظر بمانید';
+export const SIGN_IN_AGAIN = 'اعتبار ورود شما به پایان رسیده است. لطفا دوباره وارد شوید';
 
 /** The time-out the e2e build was made with (VITE_HTTP_TIMEOUT_MS); a delay past it is a time-out. */
 export const clientTimeoutMs = Number(process.env.VITE_HTTP_TIMEOUT_MS ?? 2500);
@@ -50,13 +51,19 @@ export interface Cell {
  * - `failure`: the shared failure toast, then `shown` (for example a retry control);
  * - `message`: the screen's own error toast with this text, then `shown`;
  * - `quiet`: no toast at all, only `shown` (the screen is meant to stay silent);
- * - `proceeds`: the flow goes on as designed (`shown` checks where it went); nothing to retry.
+ * - `proceeds`: the flow goes on as designed (`shown` checks where it went); nothing to retry;
+ * - `signed-out`: the service refused the stored token: the session ends, with its toast, on the
+ *   mobile number screen alone, and the next start has no token; nothing to retry;
+ * - `succeeds`: the action's success toast after all (the app found out that the service acted
+ *   although its reply was lost), and no error toast; nothing to retry.
  */
 export type Outcome =
   | { kind: 'failure'; shown?: (cell: Cell) => Promise<void>; note?: string }
   | { kind: 'message'; message: string; shown?: (cell: Cell) => Promise<void>; note?: string }
   | { kind: 'quiet'; shown: (cell: Cell) => Promise<void>; note: string }
-  | { kind: 'proceeds'; shown: (cell: Cell) => Promise<void>; note: string };
+  | { kind: 'proceeds'; shown: (cell: Cell) => Promise<void>; note: string }
+  | { kind: 'signed-out' }
+  | { kind: 'succeeds'; message: string; note: string };
 
 export interface MatrixRow {
   endpoint: string;
@@ -65,6 +72,8 @@ export interface MatrixRow {
   reach: (cell: Cell) => Promise<void>;
   /** The user's action that makes the call. */
   act: (cell: Cell) => Promise<void>;
+  /** The service does the call's work first and the fault falls on its reply ("afterAct"). */
+  afterAct?: boolean;
   /** The outcome per fault; faults not named get the shared failure handling. */
   outcomes: Partial<Record<FaultKind, Outcome>>;
   /** Checks that what the user typed before the action is still there. */
@@ -123,6 +132,17 @@ export async function dismissToasts(page: Page): Promise<void> {
       timeout: STEP_MS,
     });
   }
+}
+
+/** The mobile number screen is the only screen, and a new start, without a token, asks for no profile. */
+export async function expectSignedOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'بررسی شماره موبایل' }).waitFor({ timeout: STEP_MS });
+  expect(await page.locator('.route-page').count()).toBe(1);
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.reload();
+  await page.getByRole('button', { name: 'بررسی شماره موبایل' }).waitFor({ timeout: STEP_MS });
+  expect(asked).not.toContain('/api/user/get_user_info/');
 }
 
 export async function expectWaitDialogClosed(page: Page): Promise<void> {
@@ -194,7 +214,7 @@ export async function runCell(
   const cell: Cell = { phone, page: phone.page, service, fault };
   try {
     await row.reach(cell);
-    await service.setFault({ path: row.endpoint, ...fault.setting });
+    await service.setFault({ path: row.endpoint, ...fault.setting, ...(row.afterAct && { afterAct: true }) });
     const settled = callSettled(cell.page, row.endpoint);
     // Awaited below; a step of the action that throws first must not leave it unhandled.
     settled.catch(() => undefined);
@@ -224,12 +244,26 @@ export async function runCell(
         await expectNoToast(cell.page);
         result = outcome.note;
         break;
+      case 'succeeds':
+        await cell.page
+          .locator('.app-toast-success', { hasText: outcome.message })
+          .waitFor({ timeout: STEP_MS + clientTimeoutMs });
+        expect(await cell.page.locator('.app-toast-error').count()).toBe(0);
+        result = outcome.note;
+        break;
+      case 'signed-out':
+        await expectErrorToast(cell.page, SIGN_IN_AGAIN);
+        await expectSignedOut(cell.page);
+        result = 'session ended: toast, sign-in alone, no token at the next start';
+        break;
     }
     await expectWaitDialogClosed(cell.page);
-    const keepsInput = row.typed !== undefined && outcome.kind !== 'proceeds';
+    const onward =
+      outcome.kind === 'proceeds' || outcome.kind === 'signed-out' || outcome.kind === 'succeeds';
+    const keepsInput = row.typed !== undefined && !onward;
     if (keepsInput) await row.typed?.(cell);
     expect(phone.errors).toEqual([]);
-    if (outcome.kind !== 'proceeds') {
+    if (!onward) {
       await service.clearFaults();
       await dismissToasts(cell.page);
       await row.again(cell);

@@ -141,4 +141,55 @@ describe('new load', () => {
     expect(await waitDialog(page).count()).toBe(0);
     await phone.context.close();
   });
+
+  it.each([
+    ['the form finds it stored at once', false],
+    ['the check after the time-out fails too, and the next tap finds it', true],
+  ])(
+    'a reply held past the time-out while the service stores the load: %s, and one load is stored',
+    async (_, checkFails) => {
+      const phone = await openPhone(browser);
+      const { page } = phone;
+      const description = `بار نگه داشته ${checkFails ? 'دو' : 'یک'}`;
+      await openHomeAs(phone, service, DEMO.companyOwner);
+      await openForm(page);
+      await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
+      await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('450000');
+      await page.getByRole('textbox', { name: 'وزن' }).fill('8');
+      await page.getByRole('textbox', { name: /توضیحات/ }).fill(description);
+      // The service stores the load, then its reply is held past the app's time-out.
+      await service.setFault({
+        path: 'content/add_new_load/',
+        fault: 'delay',
+        delayMs: 60_000,
+        afterAct: true,
+        times: 1,
+      });
+      if (checkFails) {
+        // The newest loads are read before the post and once after it; that second read is lost.
+        let reads = 0;
+        await page.route(/\/api\/content\/get_my_loads\//, (route) =>
+          ++reads === 2 ? route.abort('connectionreset') : route.continue(),
+        );
+      }
+      const submit = page.getByRole('button', { name: 'ثبت بار' });
+      await submit.click();
+      if (checkFails) {
+        await dismissToast(page, FAILURE_MESSAGE);
+        await submit.click();
+      }
+      await page.getByText('ثبت بار با موفقیت انجام شد').waitFor();
+      expect(await page.locator('.app-toast-error').count()).toBe(0);
+      await waitDialog(page).waitFor({ state: 'detached' });
+
+      const token = await service.tokenFor(DEMO.companyOwner);
+      const mine = await page.request.get(`${service.url}api/content/get_my_loads/?page=1&page_size=20`, {
+        headers: { Authorization: `Token ${token}` },
+      });
+      const loads = ((await mine.json()) as { results: { ListItems: { description: string | null }[] } })
+        .results.ListItems;
+      expect(loads.filter((l) => l.description === description)).toHaveLength(1);
+      await phone.context.close();
+    },
+  );
 });

@@ -100,4 +100,44 @@ describe('sign-in', () => {
     expect(await waitDialog(page).count()).toBe(0);
     await phone.context.close();
   });
+
+  it("with the screens' code arriving 2 s late, a second tap on either button sends nothing again", async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    const mobile = '09130000005';
+    // A slow network: the code of the code screen and of home comes 2 s after it is asked for.
+    await page.route(/\/assets\/(otp-page|main-page)-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue().catch(() => undefined);
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) asked.push(path.slice(5));
+    });
+    const tapTwice = async (name: string, lastCall: string) => {
+      const button = page.getByRole('button', { name });
+      const replied = page.waitForResponse((r) => r.url().endsWith(`/api/${lastCall}`));
+      await button.click();
+      await replied;
+      // The user taps again where the button was, whatever covers it by then.
+      await button.click({ force: true });
+    };
+    await page.goto(service.url);
+    await numberField(page).pressSequentially(mobile);
+    await tapTwice('بررسی شماره موبایل', 'user/get_activation_code/');
+    await codeScreen(page).waitFor();
+    await page.getByLabel('رقم ۱').pressSequentially(await service.lastCode(mobile));
+    await tapTwice('بررسی کد فعال سازی', 'user/login_user/');
+    await home(page).waitFor();
+    const count = (path: string) => asked.filter((p) => p === path).length;
+    expect([
+      count('user/check_for_register/'),
+      count('user/get_activation_code/'),
+      count('user/login_user/'),
+    ]).toEqual([1, 1, 1]);
+    expect(await page.locator('.app-toast-error').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
 });

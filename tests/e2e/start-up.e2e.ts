@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser, storeToken } from './harness';
+import { expectErrorToast, expectSignedOut, SIGN_IN_AGAIN } from './fault-matrix-kit';
 
 const stand = shareServiceAndBrowser();
 
@@ -82,12 +83,13 @@ describe('start-up', () => {
     await phone.context.close();
   });
 
-  it('a stored token that the service refuses keeps the start-up screen with a retry', async () => {
+  it('a stored token that the service refuses (HTTP 401) ends the session and leads to sign-in alone', async () => {
     const phone = await openPhone(stand.browser);
     await storeToken(phone.page, stand.service.url, 'not-a-real-token');
     await phone.page.goto(stand.service.url);
-    await phone.page.getByText('در دریافت اطلاعات شما مشکلی پیش آمده است').waitFor();
-    await phone.page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
+    await expectErrorToast(phone.page, SIGN_IN_AGAIN);
+    await expectSignedOut(phone.page);
+    expect(await phone.page.getByRole('button', { name: 'تلاش مجدد' }).count()).toBe(0);
     await phone.context.close();
   });
 });

@@ -44,6 +44,10 @@ beforeEach(() => {
   server.use(
     http.get(api('content/get_truck_type/'), () => HttpResponse.json({ code: 100, ListItems: TYPES })),
     http.get(api('content/get_city_list/'), () => HttpResponse.json({ code: 100, ListItems: CITIES })),
+    // The company's newest loads, read around each post to tell whether a lost reply's load was stored.
+    http.get(api('content/get_my_loads/'), () =>
+      HttpResponse.json({ count: 0, results: { code: 100, ListItems: [] } }),
+    ),
     http.post(api('content/add_new_load/'), async ({ request }) => {
       posted.push(await request.text());
       return postReply();

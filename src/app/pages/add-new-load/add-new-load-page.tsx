@@ -1,7 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import type { TargetedEvent } from 'preact';
 import { mdiCash, mdiWeightKilogram } from '@mdi/js';
-import { MainRepository } from '../../web-services/repository/main-repository';
 import type { CityModelName } from '../../web-services/models/city-model-name';
 import { weightTypeModels, type WeightTypeModel } from '../../web-services/models/weight-type-model';
 import { groupDigits, numberToPersianWords } from '../../helpers/persian-numbers';
@@ -30,6 +29,7 @@ import {
 } from './add-new-load-form';
 import { editPrice, MAX_AMOUNT_DIGITS } from './add-new-load-price';
 import { useNewLoadLists } from './use-new-load-lists';
+import { postedCode, postNewLoadOnce, type UnsurePost } from './post-new-load-once';
 import './add-new-load-page.css';
 
 const WEIGHT_TYPES = weightTypeModels();
@@ -46,6 +46,10 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
   const { tickedIds } = restored.current;
   const [fields, setFields] = useState<NewLoadFields>(restored.current.fields);
   const change = (next: Partial<NewLoadFields>) => setFields((f) => ({ ...f, ...next }));
+
+  // A post whose reply was lost: the next tap looks for it before posting again.
+  const unsurePost = useRef<UnsurePost | undefined>(undefined);
+  const keepUnsure = (post: UnsurePost | undefined) => (unsurePost.current = post);
 
   const weightRef = useRef<HTMLInputElement>(null);
   const descriptionRef = useRef<HTMLTextAreaElement>(null);
@@ -87,7 +91,10 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
       showToast(true, failed, 'خطا');
       return;
     }
-    const result = await call(() => new MainRepository().addNewLoads(request), { loading: true });
+    const result = await call(() => postNewLoadOnce(request, unsurePost.current, keepUnsure), {
+      loading: true,
+      codeOf: postedCode,
+    });
     if (result.outcome === 'taken') showToast(false, 'ثبت بار با موفقیت انجام شد', 'عملیات موفق');
     else if (result.outcome === 'refused') showToast(true, 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید', 'خطا');
   };
