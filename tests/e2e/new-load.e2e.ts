@@ -148,17 +148,17 @@ describe('new load', () => {
   ])(
     'a reply held past the time-out while the service stores the load: %s, and one load is stored',
     async (_, checkFails) => {
-      const phone = await openPhone(browser);
+      const phone = await openPhone(stand.browser);
       const { page } = phone;
       const description = `بار نگه داشته ${checkFails ? 'دو' : 'یک'}`;
-      await openHomeAs(phone, service, DEMO.companyOwner);
+      await openHomeAs(phone, stand.service, DEMO.companyOwner);
       await openForm(page);
       await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
       await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('450000');
       await page.getByRole('textbox', { name: 'وزن' }).fill('8');
       await page.getByRole('textbox', { name: /توضیحات/ }).fill(description);
       // The service stores the load, then its reply is held past the app's time-out.
-      await service.setFault({
+      await stand.service.setFault({
         path: 'content/add_new_load/',
         fault: 'delay',
         delayMs: 60_000,
@@ -182,10 +182,13 @@ describe('new load', () => {
       expect(await page.locator('.app-toast-error').count()).toBe(0);
       await waitDialog(page).waitFor({ state: 'detached' });
 
-      const token = await service.tokenFor(DEMO.companyOwner);
-      const mine = await page.request.get(`${service.url}api/content/get_my_loads/?page=1&page_size=20`, {
-        headers: { Authorization: `Token ${token}` },
-      });
+      const token = await stand.service.tokenFor(DEMO.companyOwner);
+      const mine = await page.request.get(
+        `${stand.service.url}api/content/get_my_loads/?page=1&page_size=20`,
+        {
+          headers: { Authorization: `Token ${token}` },
+        },
+      );
       const loads = ((await mine.json()) as { results: { ListItems: { description: string | null }[] } })
         .results.ListItems;
       expect(loads.filter((l) => l.description === description)).toHaveLength(1);

@@ -102,7 +102,7 @@ describe('sign-in', () => {
   });
 
   it("with the screens' code arriving 2 s late, a second tap on either button sends nothing again", async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
     const mobile = '09130000005';
     // A slow network: the code of the code screen and of home comes 2 s after it is asked for.
@@ -123,11 +123,11 @@ describe('sign-in', () => {
       // The user taps again where the button was, whatever covers it by then.
       await button.click({ force: true });
     };
-    await page.goto(service.url);
+    await page.goto(stand.service.url);
     await numberField(page).pressSequentially(mobile);
     await tapTwice('بررسی شماره موبایل', 'user/get_activation_code/');
     await codeScreen(page).waitFor();
-    await page.getByLabel('رقم ۱').pressSequentially(await service.lastCode(mobile));
+    await page.getByLabel('رقم ۱').pressSequentially(await stand.service.lastCode(mobile));
     await tapTwice('بررسی کد فعال سازی', 'user/login_user/');
     await home(page).waitFor();
     const count = (path: string) => asked.filter((p) => p === path).length;
