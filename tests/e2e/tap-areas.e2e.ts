@@ -96,14 +96,19 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
       return found;
     }));
 
-  it('on the screens of a member and of a company owner', () =>
+  it("on a member's load details", () =>
     onSmallPhone(async (page) => {
-      const found = [];
       await openHomeAs({ page } as never, stand.service, DEMO.memberDriver);
       await page.getByRole('button', { name: /جستجوی بار/ }).click();
       await page.getByRole('button', { name: 'نمایش جزییات' }).first().click();
       await page.getByRole('button', { name: 'تماس با باربری' }).first().waitFor();
-      found.push(await smallControls(page, 'load-details-member'));
+      return [await smallControls(page, 'load-details-member')];
+    }));
+
+  // A page of its own: a reload in the same page would resume the screens of the account before.
+  it("on a company owner's screens", () =>
+    onSmallPhone(async (page) => {
+      const found = [];
       await openHomeAs({ page } as never, stand.service, DEMO.companyOwner);
       found.push(await smallControls(page, 'home-owner'));
       await page.getByRole('button', { name: /مدیریت بار های من/ }).click();
