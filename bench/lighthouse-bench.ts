@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { BenchRow } from './bench-row';
-import { benchAppDir, chromiumPath, kb, median, serveAppForBench } from './bench-app';
+import { benchAppDir, kb, median, serveAppForBench } from './bench-app';
+import { chromiumPath } from '../tests/e2e/harness';
 
 const group = 'lighthouse';
 // Lighthouse's simulated figures vary from run to run; each screen reports the median of these runs.

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import type { BenchRow } from './bench-row';
-import { benchAppDir, chromiumPath, median, serveAppForBench } from './bench-app';
+import { benchAppDir, median, serveAppForBench } from './bench-app';
+import { chromiumPath } from '../tests/e2e/harness';
 
 const group = 'start-up';
 const RUNS = 5;

@@ -30,6 +30,18 @@ async function openSearchList(phone: PhonePage): Promise<void> {
   await phone.page.locator('.load-card').first().waitFor();
 }
 
+/** Opens the search list and notes the number of every page of loads it asks for, in order. */
+async function openSearchListNotingPages(phone: PhonePage): Promise<string[]> {
+  const asked: string[] = [];
+  phone.page.on(
+    'request',
+    (r) =>
+      isPageOf('content/get_loads/')(r.url()) && asked.push(new URL(r.url()).searchParams.get('page') ?? ''),
+  );
+  await openSearchList(phone);
+  return asked;
+}
+
 /** The list's scroll offset once it has stopped moving for two frames. */
 const settledScrollTop = (page: Page) =>
   page.getByTestId('load-list').evaluate(
@@ -49,14 +61,7 @@ describe('load lists', () => {
   it('scrolls through three pages; an appended page keeps the scroll position and the page stays small', async () => {
     const phone = await openPhone(stand.browser);
     const { page } = phone;
-    const asked: string[] = [];
-    page.on(
-      'request',
-      (r) =>
-        isPageOf('content/get_loads/')(r.url()) &&
-        asked.push(new URL(r.url()).searchParams.get('page') ?? ''),
-    );
-    await openSearchList(phone);
+    const asked = await openSearchListNotingPages(phone);
     for (const next of [2, 3]) {
       await stand.service.setFault({ path: 'content/get_loads/', fault: 'delay', delayMs: 800, times: 1 });
       const reply = page.waitForResponse((r) => isPageOf('content/get_loads/', String(next))(r.url()));
@@ -75,14 +80,7 @@ describe('load lists', () => {
   it('a further page that fails outright shows the failure toast, and the next scroll asks for it again', async () => {
     const phone = await openPhone(stand.browser);
     const { page } = phone;
-    const asked: string[] = [];
-    page.on(
-      'request',
-      (r) =>
-        isPageOf('content/get_loads/')(r.url()) &&
-        asked.push(new URL(r.url()).searchParams.get('page') ?? ''),
-    );
-    await openSearchList(phone);
+    const asked = await openSearchListNotingPages(phone);
     await stand.service.setFault({ path: 'content/get_loads/', fault: 'html', times: 1 });
     await scrollToEnd(page);
     await page.getByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید').waitFor();
@@ -103,14 +101,7 @@ describe('load lists', () => {
   it('a refused further page is asked again by the retry item, so its loads are never skipped', async () => {
     const phone = await openPhone(stand.browser);
     const { page } = phone;
-    const asked: string[] = [];
-    page.on(
-      'request',
-      (r) =>
-        isPageOf('content/get_loads/')(r.url()) &&
-        asked.push(new URL(r.url()).searchParams.get('page') ?? ''),
-    );
-    await openSearchList(phone);
+    const asked = await openSearchListNotingPages(phone);
     await stand.service.setFault({ path: 'content/get_loads/', fault: 'code', times: 1 });
     await scrollToEnd(page);
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });

@@ -2,9 +2,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { PHONE } from './harness';
+import { chromiumPath, PHONE } from './harness';
 import { startServer, type RunningServer } from '../../src/service/server';
 
 // These paths need the service worker, which the shared harness blocks for every other test.
@@ -24,9 +23,6 @@ afterAll(async () => {
   rmSync(appDir, { recursive: true, force: true });
   rmSync(dataDir, { recursive: true, force: true });
 });
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 /**
  * A browser profile of its own (installing is refused in incognito windows), with the app opened

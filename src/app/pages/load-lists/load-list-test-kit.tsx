@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { setupServer } from 'msw/node';
+import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { MemoryOnlyStore } from '../../platform/key-value-store';
+import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
 import { rootNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../widgets/navigator-host';
 import { ToastHost } from '../../widgets/toast-host';
@@ -73,4 +78,54 @@ export function closeAllScreens(): void {
   act(() => {
     while (rootNavigator.stack.length) rootNavigator.pop();
   });
+}
+
+export type PageReplier = (url: URL) => Response | Promise<Response>;
+
+export interface PagedListService {
+  readonly server: ReturnType<typeof setupServer>;
+  /** Every page request of the current test, in order. */
+  readonly asked: URL[];
+  /** The replies still to give, one per page request, in order. */
+  replies: PageReplier[];
+  /** The "page" of every page request so far. */
+  pages(): (string | null)[];
+}
+
+/**
+ * The set-up of a list screen's tests: a fresh store, a fixed list layout (jsdom has none), and a
+ * service that answers each page request of `endpoint` with the next of `replies`, beside `others`.
+ */
+export function servePagedList(endpoint: string, others: () => HttpHandler[] = () => []): PagedListService {
+  const server = setupServer();
+  const service: PagedListService = {
+    server,
+    asked: [],
+    replies: [],
+    pages: () => service.asked.map((url) => url.searchParams.get('page')),
+  };
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    service.asked.length = 0;
+    service.replies = [];
+    setKeyValueStoreForTests(new MemoryOnlyStore());
+    setFixedListLayoutForTests({ rect: { width: 412, height: 100_000 }, itemHeight: 100 });
+    server.use(
+      http.get(api(endpoint), ({ request }) => {
+        const url = new URL(request.url);
+        service.asked.push(url);
+        const reply = service.replies.shift();
+        if (!reply) throw new Error(`no reply prepared for ${url.search}`);
+        return reply(url);
+      }),
+      ...others(),
+    );
+  });
+  afterEach(() => {
+    closeAllScreens();
+    server.resetHandlers();
+    setFixedListLayoutForTests(undefined);
+  });
+  return service;
 }

@@ -74,14 +74,15 @@ export function OtpPage({
     return () => listening.abort();
   });
 
-  const signIn = async (code: string) => {
-    const result = await call(
-      () => new MainRepository().loginUser({ ...mobileRequest, activate_code: code }),
-      { loading: true },
-    );
+  /** Sends the code with the sign-in or the registration, then keeps the session and goes home. */
+  const finish = async (
+    send: () => Promise<BaseResponse<UserInfoResponse>>,
+    texts: { refused: string; done: string },
+  ) => {
+    const result = await call(send, { loading: true });
     if (result.outcome === 'closed' || result.outcome === 'failed') return;
     if (result.outcome === 'refused') {
-      showToast(true, 'امکان ورود برای شما وجود ندارد', 'خطا');
+      showToast(true, texts.refused, 'خطا');
       return;
     }
     const profile = signedInProfile(result.reply);
@@ -89,30 +90,22 @@ export function OtpPage({
       showToast(true, 'خطای داخلی', 'خطا');
       return;
     }
-    showToast(false, 'ورود شما با موفقیت انجام شد', 'عملیات موفق');
     await storeSignIn(profile);
+    showToast(false, texts.done, 'عملیات موفق');
     void openMainPage('clear');
   };
 
-  const register = async (code: string) => {
-    const result = await call(
-      () => new MainRepository().registerUser({ ...registerRequest, activate_code: code }),
-      { loading: true },
-    );
-    if (result.outcome === 'closed' || result.outcome === 'failed') return;
-    if (result.outcome === 'refused') {
-      showToast(true, 'ثبت نام شما انجام نشد لطفا مجددا تلاش نمایید', 'خطا');
-      return;
-    }
-    const profile = signedInProfile(result.reply);
-    if (!profile) {
-      showToast(true, 'خطای داخلی', 'خطا');
-      return;
-    }
-    await storeSignIn(profile);
-    showToast(false, 'ثبت نام شما با موفقیت انجام شد', 'عملیات موفق');
-    void openMainPage('clear');
-  };
+  const signIn = (code: string) =>
+    finish(() => new MainRepository().loginUser({ ...mobileRequest, activate_code: code }), {
+      refused: 'امکان ورود برای شما وجود ندارد',
+      done: 'ورود شما با موفقیت انجام شد',
+    });
+
+  const register = (code: string) =>
+    finish(() => new MainRepository().registerUser({ ...registerRequest, activate_code: code }), {
+      refused: 'ثبت نام شما انجام نشد لطفا مجددا تلاش نمایید',
+      done: 'ثبت نام شما با موفقیت انجام شد',
+    });
 
   const sendFinalRequest = () => {
     const code = boxesRef.current.join('');

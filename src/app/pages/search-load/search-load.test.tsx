@@ -1,31 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { SearchLoad } from './search-load';
 import { rootNavigator } from '../../platform/navigator';
 import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
 import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
-import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
-import { MemoryOnlyStore } from '../../platform/key-value-store';
 import type { TruckType } from '../../web-services/models/truck-type';
 import {
   api,
   cardCount,
-  closeAllScreens,
   hasIndicator,
   held,
   openScreen,
   page,
   scrollList,
+  servePagedList,
 } from '../load-lists/load-list-test-kit';
 
-const server = setupServer();
-/** Every page request, in order. */
-let asked: URL[] = [];
 let limitsAsked = 0;
-type PageReply = (url: URL) => Response | Promise<Response>;
-let replies: PageReply[] = [];
 
 const limits = {
   source_cities: [
@@ -37,44 +29,26 @@ const limits = {
   max_price: 1_000_000,
 };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const list = servePagedList('content/get_loads/', () => [
+  http.get(api('content/get_filters_item/'), () => {
+    limitsAsked++;
+    return HttpResponse.json({ code: 100, Item: limits });
+  }),
+]);
 beforeEach(() => {
-  asked = [];
   limitsAsked = 0;
-  replies = [];
-  setKeyValueStoreForTests(new MemoryOnlyStore());
-  setFixedListLayoutForTests({ rect: { width: 412, height: 100_000 }, itemHeight: 100 });
-  server.use(
-    http.get(api('content/get_loads/'), ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(url);
-      const reply = replies.shift();
-      if (!reply) throw new Error(`no reply prepared for ${url.search}`);
-      return reply(url);
-    }),
-    http.get(api('content/get_filters_item/'), () => {
-      limitsAsked++;
-      return HttpResponse.json({ code: 100, Item: limits });
-    }),
-  );
-});
-afterEach(() => {
-  closeAllScreens();
-  server.resetHandlers();
-  setFixedListLayoutForTests(undefined);
 });
 
 const open = (truckType?: TruckType) => openScreen(() => <SearchLoad truckType={truckType} />);
-const pages = () => asked.map((url) => url.searchParams.get('page'));
+const pages = () => list.pages();
 const settle = async (requests: number) => {
-  await waitFor(() => expect(asked).toHaveLength(requests));
+  await waitFor(() => expect(list.asked).toHaveLength(requests));
   await waitFor(() => expect(limitsAsked).toBe(requests));
 };
 
 describe('SearchLoad paging', () => {
-  it('pages of 20, 20 and 0 give 40 cards; each page is asked within 200 of the end, then the indicator goes', async () => {
-    replies = [() => page(20, 1), () => page(20, 21), () => page(0)];
+  it('pages of 20, 20 and 0 give 40 cards; each page is list.asked within 200 of the end, then the indicator goes', async () => {
+    list.replies = [() => page(20, 1), () => page(20, 21), () => page(0)];
     open();
     await waitFor(() => expect(cardCount()).toBe(20));
     expect(hasIndicator()).toBe(true);
@@ -85,7 +59,7 @@ describe('SearchLoad paging', () => {
     await waitFor(() => expect(hasIndicator()).toBe(false));
     await settle(3);
     expect(pages()).toEqual(['1', '2', '3']);
-    expect(asked.every((url) => url.searchParams.get('page_size') === '20')).toBe(true);
+    expect(list.asked.every((url) => url.searchParams.get('page_size') === '20')).toBe(true);
     expect(cardCount()).toBe(40);
   });
 
@@ -93,21 +67,21 @@ describe('SearchLoad paging', () => {
     ['7 loads', 7],
     ['no loads', 0],
   ])('a first page of %s shows its cards, no indicator and asks nothing more', async (_, count) => {
-    replies = [() => page(count)];
+    list.replies = [() => page(count)];
     open();
     await settle(1);
     await waitFor(() => expect(hasIndicator()).toBe(false));
     expect(cardCount()).toBe(count);
     scrollList(0);
-    expect(asked).toHaveLength(1);
+    expect(list.asked).toHaveLength(1);
     expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
   });
 
   it('shows the indicator alone until the first page arrives', async () => {
     const first = held<Response>();
-    replies = [() => first.promise];
+    list.replies = [() => first.promise];
     open();
-    await waitFor(() => expect(asked).toHaveLength(1));
+    await waitFor(() => expect(list.asked).toHaveLength(1));
     expect(hasIndicator()).toBe(true);
     expect(cardCount()).toBe(0);
     first.release(page(3).clone());
@@ -117,29 +91,32 @@ describe('SearchLoad paging', () => {
   it.each([
     ['the next scroll to the end', () => scrollList(0, 100)],
     ['the retry item', () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }))],
-  ])('a refused further page keeps the list and is asked again by %s, never skipped', async (_, askAgain) => {
-    replies = [() => page(20, 1), () => page(0, 1, 103), () => page(20, 21), () => page(3, 41)];
-    open();
-    await waitFor(() => expect(cardCount()).toBe(20));
-    scrollList(0);
-    await screen.findByRole('button', { name: 'تلاش مجدد' });
-    expect(cardCount()).toBe(20);
-    // The retry item is shorter than the progress item; the scroll its swap causes asks nothing.
-    scrollList(0, 0, 700);
-    expect(asked).toHaveLength(2);
-    askAgain();
-    await waitFor(() => expect(cardCount()).toBe(40));
-    scrollList(0);
-    await waitFor(() => expect(cardCount()).toBe(43));
-    expect(pages()).toEqual(['1', '2', '2', '3']);
-    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
-  });
+  ])(
+    'a refused further page keeps the list and is list.asked again by %s, never skipped',
+    async (_, askAgain) => {
+      list.replies = [() => page(20, 1), () => page(0, 1, 103), () => page(20, 21), () => page(3, 41)];
+      open();
+      await waitFor(() => expect(cardCount()).toBe(20));
+      scrollList(0);
+      await screen.findByRole('button', { name: 'تلاش مجدد' });
+      expect(cardCount()).toBe(20);
+      // The retry item is shorter than the progress item; the scroll its swap causes asks nothing.
+      scrollList(0, 0, 700);
+      expect(list.asked).toHaveLength(2);
+      askAgain();
+      await waitFor(() => expect(cardCount()).toBe(40));
+      scrollList(0);
+      await waitFor(() => expect(cardCount()).toBe(43));
+      expect(pages()).toEqual(['1', '2', '2', '3']);
+      expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+    },
+  );
 
   it.each([
     ['a status of 500', () => new HttpResponse('oops', { status: 500 })],
     ['a page without its results', () => HttpResponse.json({ count: 3 })],
   ])('%s shows the failure toast once, and the next scroll asks for that page again', async (_, failure) => {
-    replies = [() => page(20, 1), failure, () => page(5, 21)];
+    list.replies = [() => page(20, 1), failure, () => page(5, 21)];
     open();
     await waitFor(() => expect(cardCount()).toBe(20));
     scrollList(0);
@@ -151,8 +128,8 @@ describe('SearchLoad paging', () => {
     expect(screen.getAllByText(FAILURE_MESSAGE)).toHaveLength(1);
   });
 
-  it('a refused first page is asked for again by the retry, so the newest loads are never skipped', async () => {
-    replies = [() => page(0, 1, 103), () => page(4)];
+  it('a refused first page is list.asked for again by the retry, so the newest loads are never skipped', async () => {
+    list.replies = [() => page(0, 1, 103), () => page(4)];
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(cardCount()).toBe(4));
@@ -161,7 +138,7 @@ describe('SearchLoad paging', () => {
   });
 
   it('a first page that fails outright offers a retry that asks for it again', async () => {
-    replies = [() => HttpResponse.error(), () => page(4)];
+    list.replies = [() => HttpResponse.error(), () => page(4)];
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(cardCount()).toBe(4));
@@ -175,12 +152,12 @@ describe('SearchLoad title and truck type', () => {
     [{ id: 4, type: 'کامیون' }, 'لیست بارها (کامیون)', '4'],
     [{ id: 5 }, 'لیست بارها', '5'],
   ])('truck type %o: title "%s", "truck_type" %s', async (truckType, title, sent) => {
-    replies = [() => page(1)];
+    list.replies = [() => page(1)];
     open(truckType);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     await settle(1);
-    expect(asked[0]?.searchParams.get('truck_type') || null).toBe(sent);
-    if (sent === null) expect(asked[0]?.search).toMatch(/[?&]truck_type(&|$)/);
+    expect(list.asked[0]?.searchParams.get('truck_type') || null).toBe(sent);
+    if (sent === null) expect(list.asked[0]?.search).toMatch(/[?&]truck_type(&|$)/);
   });
 });
 
@@ -198,11 +175,11 @@ describe('SearchLoad filter', () => {
     fireEvent.click(screen.getByRole('button', { name: 'اعمال فیلتر' }));
   };
 
-  it('does nothing until the filter bounds have arrived, which are asked only after the first page', async () => {
+  it('does nothing until the filter bounds have arrived, which are list.asked only after the first page', async () => {
     const first = held<Response>();
-    replies = [() => first.promise];
+    list.replies = [() => first.promise];
     open();
-    await waitFor(() => expect(asked).toHaveLength(1));
+    await waitFor(() => expect(list.asked).toHaveLength(1));
     fireEvent.click(filterButton());
     expect(limitsAsked).toBe(0);
     expect(screen.queryByText('فیلتر بار')).toBeNull();
@@ -212,15 +189,15 @@ describe('SearchLoad filter', () => {
     await screen.findByText('فیلتر بار');
   });
 
-  it('bounds that failed for want of a network are asked for again by a tap, with the wait dialog', async () => {
+  it('bounds that failed for want of a network are list.asked for again by a tap, with the wait dialog', async () => {
     let limitsFail = true;
-    server.use(
+    list.server.use(
       http.get(api('content/get_filters_item/'), () => {
         limitsAsked++;
         return limitsFail ? HttpResponse.error() : HttpResponse.json({ code: 100, Item: limits });
       }),
     );
-    replies = [() => page(3)];
+    list.replies = [() => page(3)];
     open();
     await settle(1);
     expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
@@ -235,7 +212,7 @@ describe('SearchLoad filter', () => {
   });
 
   it('after page 3, a filter shows page 1 of the filtered query, keeps the truck type, then asks page 2', async () => {
-    replies = [
+    list.replies = [
       () => page(20, 1),
       () => page(20, 21),
       () => page(20, 41),
@@ -250,33 +227,33 @@ describe('SearchLoad filter', () => {
     await waitFor(() => expect(cardCount()).toBe(60));
     await settle(3);
     await applyOrigin('اصفهان');
-    await waitFor(() => expect(asked).toHaveLength(4));
+    await waitFor(() => expect(list.asked).toHaveLength(4));
     await waitFor(() => expect(cardCount()).toBe(20));
     scrollList(0);
     await waitFor(() => expect(cardCount()).toBe(23));
     expect(pages()).toEqual(['1', '2', '3', '1', '2']);
-    for (const url of asked.slice(3)) {
+    for (const url of list.asked.slice(3)) {
       expect(url.searchParams.get('source_city')).toBe('12');
       expect(url.searchParams.get('truck_type')).toBe('4');
     }
-    expect(asked[3]?.searchParams.get('price_min')).toBe('');
+    expect(list.asked[3]?.searchParams.get('price_min')).toBe('');
   });
 
-  it('a filter applied while a page is in flight is asked at once, and the older reply is dropped', async () => {
+  it('a filter applied while a page is in flight is list.asked at once, and the older reply is dropped', async () => {
     const second = held<Response>();
-    replies = [() => page(20, 1), () => second.promise, () => page(2, 500)];
+    list.replies = [() => page(20, 1), () => second.promise, () => page(2, 500)];
     open();
     await waitFor(() => expect(cardCount()).toBe(20));
     await settle(1);
     scrollList(0);
-    await waitFor(() => expect(asked).toHaveLength(2));
+    await waitFor(() => expect(list.asked).toHaveLength(2));
     await applyOrigin('تبریز');
     await waitFor(() => expect(cardCount()).toBe(2));
     second.release(page(20, 21).clone());
     await waitFor(() => expect(limitsAsked).toBe(3));
     expect(cardCount()).toBe(2);
     expect(hasIndicator()).toBe(false);
-    expect(asked[2]?.searchParams.get('source_city')).toBe('11');
+    expect(list.asked[2]?.searchParams.get('source_city')).toBe('11');
   });
 
   it.each([
@@ -286,12 +263,12 @@ describe('SearchLoad filter', () => {
     'from the moment a filter is applied no older card is shown; its first page %s offers the retry',
     async (_, failure) => {
       const filtered = held<Response>();
-      replies = [() => page(20, 1), () => filtered.promise, () => page(2, 500)];
+      list.replies = [() => page(20, 1), () => filtered.promise, () => page(2, 500)];
       open();
       await waitFor(() => expect(cardCount()).toBe(20));
       await settle(1);
       await applyOrigin('تبریز');
-      await waitFor(() => expect(asked).toHaveLength(2));
+      await waitFor(() => expect(list.asked).toHaveLength(2));
       expect(cardCount()).toBe(0);
       expect(hasIndicator()).toBe(true);
       filtered.release(failure());
@@ -299,19 +276,19 @@ describe('SearchLoad filter', () => {
       expect(cardCount()).toBe(0);
       await waitFor(() => expect(cardCount()).toBe(2));
       expect(pages()).toEqual(['1', '1', '1']);
-      expect(asked[2]?.searchParams.get('source_city')).toBe('11');
+      expect(list.asked[2]?.searchParams.get('source_city')).toBe('11');
     },
   );
 
   it('closing the dialog without a result keeps the list and asks nothing', async () => {
-    replies = [() => page(20, 1)];
+    list.replies = [() => page(20, 1)];
     open();
     await settle(1);
     fireEvent.click(filterButton());
     fireEvent.click(await screen.findByRole('button', { name: 'حذف فیلتر' }));
     await waitFor(() => expect(screen.queryByText('فیلتر بار')).toBeNull());
     await act(() => Promise.resolve());
-    expect(asked).toHaveLength(1);
+    expect(list.asked).toHaveLength(1);
     expect(cardCount()).toBe(20);
   });
 });
@@ -321,7 +298,7 @@ describe('SearchLoad list size', () => {
     const cardHeight = 300;
     const viewHeight = 900;
     setFixedListLayoutForTests({ rect: { width: 412, height: viewHeight }, itemHeight: cardHeight });
-    replies = [...Array.from({ length: 6 }, (_, i) => () => page(20, 1 + i * 20)), () => page(0)];
+    list.replies = [...Array.from({ length: 6 }, (_, i) => () => page(20, 1 + i * 20)), () => page(0)];
     open();
     const inner = () => document.querySelector<HTMLElement>('.virtual-load-list-inner');
     for (let pages = 1; pages <= 6; pages++) {
@@ -331,7 +308,7 @@ describe('SearchLoad list size', () => {
       expect(cardCount()).toBeLessThan(12);
       scrollList(0, height - viewHeight, viewHeight);
     }
-    await waitFor(() => expect(asked).toHaveLength(7));
+    await waitFor(() => expect(list.asked).toHaveLength(7));
     expect(document.querySelector('[data-index="119"]')).not.toBeNull();
   });
 });
@@ -356,16 +333,16 @@ describe('SearchLoad brought back after a reload', () => {
     ],
     ['stops where the loads end', [page(20, 1), page(5, 21)], 2, () => !hasIndicator()],
   ])('%s', async (_, answers, requests, done) => {
-    replies = answers.map((answer) => () => answer);
+    list.replies = answers.map((answer) => () => answer);
     reopen();
     await waitFor(() => expect(done()).toBe(true));
     expect(pages()).toEqual(['1', '2', '3'].slice(0, requests));
-    expect(asked.every((url) => url.searchParams.get('price_min') === '500')).toBe(true);
-    expect(asked.every((url) => url.searchParams.get('truck_type') === '3')).toBe(true);
+    expect(list.asked.every((url) => url.searchParams.get('price_min') === '500')).toBe(true);
+    expect(list.asked.every((url) => url.searchParams.get('truck_type') === '3')).toBe(true);
   });
 
   it('gives the stack its filter, how many loads it holds and the first card in view', async () => {
-    replies = [() => page(20, 1), () => page(20, 21), () => page(20, 41)];
+    list.replies = [() => page(20, 1), () => page(20, 21), () => page(20, 41)];
     reopen();
     await waitFor(() => expect(cardCount()).toBe(60));
     expect(rootNavigator.top?.takeDraft?.()).toEqual({
