@@ -5,6 +5,7 @@ import { useIsZoomed } from '../helpers/is-zoomed';
 import { useScreenMetrics } from '../helpers/screen-metrics';
 import { cooperativeRegistrationNumber } from '../helpers/app-settings';
 import { CustomTextStyles } from '../static/custom-text-styles';
+import { CentredText } from './centred-text';
 
 /** The top of the mobile number and code screens: the logo, the supervising cooperative and its registration number. */
 export function SignInHeader() {
@@ -21,24 +22,12 @@ export function SignInHeader() {
         width={Math.round(width * 0.6)}
         height={Math.round(width * 0.6)}
       />
-      <AutoSizeText
-        as="p"
-        maxFontSize={zoomed ? 12 : 16}
-        maxLines={2}
-        align="center"
-        style={{ ...CustomTextStyles.lightSubtitleColor, margin: 0, width: '100%' }}
-      >
+      <CentredText maxFontSize={zoomed ? 12 : 16} style={CustomTextStyles.lightSubtitleColor}>
         تحت نظارت شرکت تعاونی کامیونداران تارولین
-      </AutoSizeText>
-      <AutoSizeText
-        as="p"
-        maxFontSize={zoomed ? 10 : 14}
-        maxLines={2}
-        align="center"
-        style={{ ...CustomTextStyles.priceStyle, margin: 0, width: '100%' }}
-      >
+      </CentredText>
+      <CentredText maxFontSize={zoomed ? 10 : 14} style={CustomTextStyles.priceStyle}>
         {`شماره ثبت : ${cooperativeRegistrationNumber}`}
-      </AutoSizeText>
+      </CentredText>
     </header>
   );
 }

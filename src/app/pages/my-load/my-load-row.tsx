@@ -2,11 +2,10 @@ import { useRef } from 'preact/hooks';
 import { LoadCard, LoadCardButton } from '../../widgets/load-card';
 import { showToast } from '../../widgets/show-toast';
 import { useServiceCall } from '../../widgets/use-service-call';
-import { AppColors } from '../../static/app-colors';
 import { loadRouteName } from '../../helpers/load-texts';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import { openLoadDetails } from '../routes';
+import { LoadDetailsButton } from '../load-lists/load-details-button';
 
 const DEACTIVATE_RED = '#D52843';
 
@@ -34,12 +33,7 @@ export function LoadListRow({ load, width }: { load: LoadListItems; width: numbe
           color={DEACTIVATE_RED}
           onClick={() => void _deactivate()}
         />
-        <LoadCardButton
-          label="نمایش جزییات"
-          about={loadRouteName(load)}
-          color={AppColors.blue}
-          onClick={() => void openLoadDetails(load)}
-        />
+        <LoadDetailsButton load={load} />
       </div>
     </LoadCard>
   );

@@ -17,6 +17,7 @@ import { openOtpPage, usePrefetchScreens } from '../routes';
 import '../sign-in/sign-in-page.css';
 import './register-page.css';
 import { TextLimits } from '../../web-services/models/text-limits';
+import { CentredText } from '../../widgets/centred-text';
 
 const NATIONAL_CODE_LENGTH = 10;
 
@@ -91,24 +92,17 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
         <div class="register-badge" style={{ backgroundImage: indigoToPurple }} aria-hidden="true">
           <Icon path={mdiAccountPlus} size={36} color="#fff" />
         </div>
-        <AutoSizeText
+        <CentredText
           as="h1"
           maxFontSize={zoomed ? 13 : 16}
           maxLines={1}
-          align="center"
-          style={{ ...CustomTextStyles.titleTextStyle, margin: 0, width: '100%' }}
+          style={CustomTextStyles.titleTextStyle}
         >
           ایجاد حساب کاربری
-        </AutoSizeText>
-        <AutoSizeText
-          as="p"
-          maxFontSize={zoomed ? 12 : 15}
-          maxLines={2}
-          align="center"
-          style={{ ...CustomTextStyles.lightSubtitleColor, margin: 0, width: '100%' }}
-        >
+        </CentredText>
+        <CentredText maxFontSize={zoomed ? 12 : 15} style={CustomTextStyles.lightSubtitleColor}>
           ثبت نام کاملا رایگان می باشد.
-        </AutoSizeText>
+        </CentredText>
         <div class="sign-in-card">
           <label class="sign-in-field read-only">
             <Icon path={mdiPhone} size={24} color="#6B7280" />

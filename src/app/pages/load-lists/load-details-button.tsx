@@ -1,0 +1,17 @@
+import { LoadCardButton } from '../../widgets/load-card';
+import { AppColors } from '../../static/app-colors';
+import { loadRouteName } from '../../helpers/load-texts';
+import type { LoadListItems } from '../../web-services/models/load-details';
+import { openLoadDetails } from '../routes';
+
+/** The card button of both load lists that opens the load's details. */
+export function LoadDetailsButton({ load }: { load: LoadListItems }) {
+  return (
+    <LoadCardButton
+      label="نمایش جزییات"
+      about={loadRouteName(load)}
+      color={AppColors.blue}
+      onClick={() => void openLoadDetails(load)}
+    />
+  );
+}
