@@ -26,18 +26,31 @@ const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲�
 const isLoadsPage = (url: string) => new URL(url).pathname === '/api/content/get_loads/';
 const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
-/** Scrolls the list down page by page until the card at `index` is drawn, then puts it at the top. */
+/** Scrolls the list page by page until the card at `index` is drawn, then puts it at the top. */
 async function scrollToCard(page: Page, index: number): Promise<void> {
   const list = page.getByTestId('load-list');
   const card = page.locator(`.virtual-load-list-row[data-index="${index}"]`);
   while ((await card.count()) === 0) {
-    const height = await list.evaluate((el) => (el.scrollTo({ top: el.scrollHeight }), el.scrollHeight));
+    const step = await list.evaluate(async (el, wanted) => {
+      const drawn = [...el.querySelectorAll<HTMLElement>('.virtual-load-list-row')].map((row) =>
+        Number(row.dataset.index),
+      );
+      if (Math.min(...drawn) > wanted) {
+        // Gone past it (a page came in while scrolling): back up a screen, once it is drawn.
+        el.scrollBy({ top: -el.clientHeight });
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return { height: 0 };
+      }
+      el.scrollTo({ top: el.scrollHeight });
+      return { height: el.scrollHeight };
+    }, index);
+    if (step.height === 0) continue;
     // Wait until the next page is drawn (the list grows) or the card turns up.
     await page.waitForFunction(
       ([h, i]) =>
         document.querySelector(`.virtual-load-list-row[data-index="${i}"]`) !== null ||
         document.querySelector<HTMLElement>('[data-testid="load-list"]')!.scrollHeight > h!,
-      [height, index],
+      [step.height, index],
     );
   }
   await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -88,7 +101,8 @@ const firstCardInView = (page: Page) =>
     const top = list.getBoundingClientRect().top;
     const rows = [...list.querySelectorAll<HTMLElement>('.virtual-load-list-row')]
       .map((row) => ({ index: Number(row.dataset.index), bottom: row.getBoundingClientRect().bottom }))
-      .filter((row) => row.bottom > top + 1)
+      // A card scrolled to the top stands 10 pixels below it, under the end of the one before.
+      .filter((row) => row.bottom > top + 11)
       .sort((a, b) => a.index - b.index);
     return rows[0]?.index;
   });
@@ -117,7 +131,8 @@ describe('after a reload', () => {
     }
     expect(await firstCardInView(page)).toBe(59);
     const card = page.locator('.virtual-load-list-row[data-index="59"]');
-    await card.getByRole('button', { name: 'نمایش جزییات' }).click();
+    // Tapped where it stands: a click that scrolled the button into view would move the list first.
+    await card.getByRole('button', { name: 'نمایش جزییات' }).dispatchEvent('click');
     const heading = page.getByRole('heading', { name: /جزییات بار شماره/ });
     const title = (await heading.textContent()) ?? '';
     expect(new URL(page.url()).pathname).toMatch(/^\/loads\/\d+$/);
@@ -138,9 +153,10 @@ describe('after a reload', () => {
       const list = document.querySelector<HTMLElement>('[data-testid="load-list"]');
       const row = document.querySelector<HTMLElement>('.virtual-load-list-row[data-index="59"]');
       if (!list || !row) return false;
-      return Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 40;
+      const gap = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      return gap >= 0 && gap <= 12;
     });
-    expect(await firstCardInView(page)).toBeGreaterThanOrEqual(58);
+    expect(await firstCardInView(page)).toBe(59);
     // The pages came again with the filter, one after another, up to the place.
     expect(asked.map((q) => q.get('price_min'))).toEqual(asked.map(() => priceMin));
     expect(asked.map((q) => q.get('page'))).toEqual(['1', '2', '3', '4']);

@@ -42,6 +42,10 @@ export function setFixedListLayoutForTests(layout: FixedListLayout | undefined):
 /** A card's height before any card is measured; then the last measured card's height stands in. */
 const FIRST_CARD_ESTIMATE = 330;
 const PROGRESS_ITEM_HEIGHT = 68;
+/** The gap above the first card. */
+const LIST_GAP = 10;
+/** How often the card brought back is put on top again while the heights above it settle. */
+const MAX_START_TRIES = 12;
 
 /**
  * The scrolling list of load cards. It is virtualised: however many loads are held, only the cards
@@ -75,7 +79,9 @@ export function VirtualLoadList({
     getItemKey: (index) => (index < loads.length ? `load-${loads[index]?.id ?? ''}-${index}` : 'more'),
     overscan: 3,
     rangeExtractor,
-    paddingStart: 10,
+    paddingStart: LIST_GAP,
+    // A card brought to the top keeps the same gap below the bar as the first one.
+    scrollPaddingStart: LIST_GAP,
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
       if (element.classList.contains('virtual-load-list-row') && size > 0) cardEstimate.current = size;
@@ -99,14 +105,42 @@ export function VirtualLoadList({
   }, [resetKey]);
 
   // The place brought back after a reload: only once the card is held and the list is on screen (a
-  // list under another page has no size), and never again after that.
-  const started = useRef(false);
+  // list under another page has no size). Cards above it were never drawn and stand at an estimated
+  // height that changes as cards are measured, so it is put on top again whenever it has moved,
+  // until the user takes the list in hand.
+  const start = useRef(startIndex === undefined ? undefined : { index: startIndex, tries: 0 });
   useEffect(() => {
-    if (started.current || startIndex === undefined || startIndex >= loads.length) return;
-    if (!scroller.current || scroller.current.clientHeight === 0) return;
-    started.current = true;
-    virtualizer.scrollToIndex(startIndex, { align: 'start' });
+    const pending = start.current;
+    const element = scroller.current;
+    if (!pending || !element || element.clientHeight === 0 || pending.index >= loads.length) return;
+    const row = element.querySelector<HTMLElement>(`.virtual-load-list-row[data-index="${pending.index}"]`);
+    const offset = row ? row.getBoundingClientRect().top - element.getBoundingClientRect().top : undefined;
+    if (offset !== undefined && Math.abs(offset - LIST_GAP) <= 1) return;
+    if (pending.tries >= MAX_START_TRIES) {
+      start.current = undefined;
+      return;
+    }
+    pending.tries += 1;
+    virtualizer.scrollToIndex(pending.index, { align: 'start' });
   });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const letGo = () => (start.current = undefined);
+    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const type of events) element.addEventListener(type, letGo, { passive: true });
+    return () => {
+      for (const type of events) element.removeEventListener(type, letGo);
+    };
+  }, []);
+
+  // The first card in view, read from the page after each scroll and each drawing (cards measured
+  // above the view move it without a scroll).
+  const reportFirstVisible = () => {
+    const index = firstCardInView(scroller.current);
+    if (index !== undefined) onFirstVisible?.(index);
+  };
+  useEffect(reportFirstVisible);
 
   const slots = useRef<RowSlots | undefined>(undefined);
   slots.current ??= new RowSlots();
@@ -124,10 +158,8 @@ export function VirtualLoadList({
       class="virtual-load-list"
       data-testid="load-list"
       onScroll={(e) => {
-        const element = e.currentTarget;
-        onScroll(element);
-        const first = virtualizer.getVirtualItemForOffset(element.scrollTop);
-        if (first) onFirstVisible?.(first.index);
+        onScroll(e.currentTarget);
+        reportFirstVisible();
       }}
     >
       <div class="virtual-load-list-inner" style={{ height: virtualizer.getTotalSize() }}>
@@ -155,6 +187,19 @@ export function VirtualLoadList({
       </div>
     </main>
   );
+}
+
+/** The lowest index of the cards that show more than the gap a card brought to the top leaves above it. */
+function firstCardInView(list: HTMLElement | null): number | undefined {
+  if (!list || list.clientHeight === 0) return undefined;
+  const top = list.getBoundingClientRect().top;
+  let first: number | undefined;
+  for (const row of list.querySelectorAll<HTMLElement>('.virtual-load-list-row')) {
+    const index = Number(row.dataset.index);
+    if (row.getBoundingClientRect().bottom > top + LIST_GAP + 1 && (first === undefined || index < first))
+      first = index;
+  }
+  return first;
 }
 
 /** One place in the list that holds a card; the card changes when the place is handed on (RowSlots). */
