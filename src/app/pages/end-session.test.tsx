@@ -34,6 +34,7 @@ beforeEach(async () => {
   await store.set('token', SIGNED_IN.token);
   await store.set('infKey', SIGNED_IN.profile);
   await store.set('truckType', SIGNED_IN.truck);
+  await store.set('savedStack', JSON.stringify({ savedAt: Date.now(), screens: [{ name: 'main' }] }));
   setKeyValueStoreForTests(store);
   render(
     <ToastHost>
@@ -76,6 +77,7 @@ describe('a token the service no longer takes', () => {
     const [first, second] = await Promise.all([callFromTop(), callFromTop()]);
     expect([first.outcome, second.outcome]).toEqual(['closed', 'closed']);
     expect(stored()).toEqual({ token: undefined, profile: undefined, truck: SIGNED_IN.truck });
+    expect(store.get('savedStack')).toBeUndefined();
     await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
     expect(rootNavigator.stack).toHaveLength(1);
     await waitFor(() => expect(toastTexts()).toEqual([SIGN_IN_AGAIN]));

@@ -1,4 +1,5 @@
 import { SharedPrefHelper } from '../helpers/shared-pref-helper';
+import { clearResumeState } from '../helpers/saved-stack';
 import { showToast } from '../widgets/show-toast';
 import { showLoginPageAlone } from './routes';
 
@@ -7,8 +8,8 @@ export const SIGN_IN_AGAIN = 'اعتبار ورود شما به پایان رس�
 let ending: Promise<void> | undefined;
 
 /**
- * The one place where a session ends (the service no longer takes its token): the token and the
- * profile are forgotten (the truck type stays), the user is told, and sign-in becomes the only
+ * The one place where a session ends (the service no longer takes its token): the token, the
+ * profile and the screens saved for a reload are forgotten (the truck type stays), the user is told, and sign-in becomes the only
  * screen. Calls refused together end it once; a refusal of a token already given up (or replaced by
  * a new sign-in) changes nothing.
  */
@@ -17,6 +18,8 @@ export function endSession(refusedToken: string): Promise<void> {
     try {
       if ((await SharedPrefHelper.getToken()) !== refusedToken) return;
       await SharedPrefHelper.clearSession();
+      // The screens saved for a reload belong to this session (its loads, its drafts).
+      await clearResumeState();
       showToast(true, SIGN_IN_AGAIN, 'خطا');
       await showLoginPageAlone();
     } finally {
