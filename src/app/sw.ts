@@ -74,43 +74,26 @@ scope.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void scope.skipWaiting();
 });
 
-// Waiting builds already asked to take over, so a start is never sent round in a loop.
-const askedToTakeOver = new WeakSet<WorkerLike>();
-
 /**
  * A new build waits while older pages are open. When the app starts again and this start is the
- * only window, the waiting build is asked to take over and the start is reloaded at once, so it
- * runs the new build. (The old worker cannot simply wait for the new one: the new one activates
- * only after the old one has answered.)
+ * only window, the start is given the new build's page from the server and the waiting build is
+ * asked to take over, so this very start runs the new build (no reload that could reach this
+ * worker again before the new one is active). When the server cannot be reached, the start keeps
+ * the shell on the phone and the new build goes on waiting.
  */
-async function takeOverStart(): Promise<Response | undefined> {
+async function newBuildStart(): Promise<Response | undefined> {
   const waiting = scope.registration.waiting;
-  if (!waiting || askedToTakeOver.has(waiting)) return undefined;
+  if (!waiting) return undefined;
   const windows = await scope.clients.matchAll({ type: 'window' });
   if (windows.length > 1) return undefined;
-  askedToTakeOver.add(waiting);
+  const page = await fetch(SHELL_PAGE, { cache: 'no-cache' }).catch(() => undefined);
+  if (!page?.ok) return undefined;
   waiting.postMessage({ type: SKIP_WAITING });
-  return new Response('<!doctype html><meta http-equiv="refresh" content="0">', {
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', Refresh: '0' },
-  });
-}
-
-/**
- * The start that follows a take-over can reach this worker before the new build has activated
- * (a busy phone). The new build's page is on the server then: serve that one, not the old shell,
- * and the old shell only when the network is down.
- */
-function isTakingOver(): boolean {
-  const waiting = scope.registration.waiting;
-  return waiting !== null && askedToTakeOver.has(waiting);
+  return page;
 }
 
 async function shellPage(request: Request): Promise<Response> {
-  const takeOver = await takeOverStart();
-  if (takeOver) return takeOver;
-  const cachedShell = async () => (await caches.match(SHELL_PAGE)) ?? fetch(request);
-  if (isTakingOver()) return fetch(request, { cache: 'no-cache' }).catch(cachedShell);
-  return cachedShell();
+  return (await newBuildStart()) ?? (await caches.match(SHELL_PAGE)) ?? fetch(request);
 }
 
 async function cachedOrNetwork(request: Request, pathname: string): Promise<Response> {
