@@ -306,3 +306,39 @@ describe('AddNewLoadPage', () => {
     ]);
   });
 });
+
+describe('AddNewLoadPage brought back after a reload', () => {
+  const reopen = (draft: unknown) => {
+    render(
+      <ToastHost>
+        <NavigatorHost />
+      </ToastHost>,
+    );
+    void rootNavigator.push(() => <p>home</p>);
+    void rootNavigator.push(() => <AddNewLoadPage draft={draft} />);
+  };
+
+  it('shows the fields and ticks as saved, and posts them', async () => {
+    reopen({ sourceCity: 21, priceDigits: '2500000', weightDigits: '12', weightType: 'KG', tickedIds: [9] });
+    await screen.findByRole('button', { name: 'شهر مبدا: شیراز (فارس)' });
+    expect(screen.getByRole('button', { name: 'شهر مقصد: تهران (تهران)' })).toBeDefined();
+    expect(price().value).toBe('2,500,000');
+    expect(weight().value).toBe('12');
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'نیسان' }).checked).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'تریلی' }).checked).toBe(false);
+    submit();
+    expect(await postedJson()).toMatchObject({
+      source_city: 21,
+      destination_city: 11,
+      price: 2500000,
+      weight: 12,
+      weight_type: 'KG',
+      truck_type: [9],
+    });
+  });
+
+  it('a saved city the list no longer holds stands on the first city', async () => {
+    reopen({ sourceCity: 999, priceDigits: '1000' });
+    await screen.findByRole('button', { name: 'شهر مبدا: تهران (تهران)' });
+  });
+});

@@ -54,9 +54,11 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
   const weightRef = useRef<HTMLInputElement>(null);
   const descriptionRef = useRef<HTMLTextAreaElement>(null);
 
-  // Untouched city pickers stand on the first city of the list.
-  const sourceCity = fields.sourceCity ?? cities[0]?.id;
-  const destinationCity = fields.destinationCity ?? cities[0]?.id;
+  // Untouched city pickers stand on the first city of the list, and so does a city kept from before
+  // a reload that the list fetched since no longer holds.
+  const listed = (id: number | undefined) => (cities.some((c) => c.id === id) ? id : cities[0]?.id);
+  const sourceCity = listed(fields.sourceCity);
+  const destinationCity = listed(fields.destinationCity);
   const priceText = fields.priceDigits === '' ? '' : groupDigits(fields.priceDigits);
   // Until a box is touched, the truck types ticked before a reload stay ticked.
   const ticked = (truckTypes ?? []).map(
