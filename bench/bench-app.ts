@@ -4,8 +4,12 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../src/service/server';
 
-/** The folder the benchmarks build the app into, apart from `dist` and the test builds. */
-export const benchAppDir = resolve('.tmp/bench-dist');
+/**
+ * The folder the benchmarks build the app into, apart from `dist` and the test builds. BENCH_APP_DIR
+ * names a build made before instead (to compare two builds), which is then measured as it is.
+ */
+export const prebuiltAppDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : undefined;
+export const benchAppDir = prebuiltAppDir ?? resolve('.tmp/bench-dist');
 
 /** A production build of the app, with Vite's manifest so the benches can tell chunks apart. */
 export async function buildAppForBench(outDir = benchAppDir): Promise<string> {

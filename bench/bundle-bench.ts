@@ -43,7 +43,10 @@ export function runBundleBench(appDir = benchAppDir): BenchRow[] {
 
   const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry && key.endsWith('index.html'));
   if (!entryKey) throw new Error('the build has no index.html entry');
+  // The mobile number screen is part of start-up: the figure that counts is the time until it shows.
   const startup = staticClosure(manifest, entryKey);
+  const loginKey = Object.keys(manifest).find((key) => key.endsWith('pages/login/login-page.tsx'));
+  if (loginKey) staticClosure(manifest, loginKey, startup);
   const startupJs = [...startup].map((key) => manifest[key]!.file);
   const startupCss = [...startup].flatMap((key) => manifest[key]!.css ?? []);
   const fonts = Object.values(manifest)
@@ -57,16 +60,21 @@ export function runBundleBench(appDir = benchAppDir): BenchRow[] {
   const rows: BenchRow[] = [
     {
       group,
-      name: 'start-up screen: JavaScript (gzip)',
+      name: 'start-up to the mobile number screen: JavaScript (gzip)',
       value: startupJsKb,
       unit: 'KB',
       goal: `≤ ${BUDGET_KB.startupJs}`,
       ok: startupJsKb <= BUDGET_KB.startupJs,
     },
-    { group, name: 'start-up screen: CSS (gzip)', value: kb(sum(new Set(startupCss), gzipSize)), unit: 'KB' },
     {
       group,
-      name: `start-up screen: fonts (${new Set(fonts).size} faces) + pictures`,
+      name: 'start-up to the mobile number screen: CSS (gzip)',
+      value: kb(sum(new Set(startupCss), gzipSize)),
+      unit: 'KB',
+    },
+    {
+      group,
+      name: `fonts (${new Set(fonts).size} files) + start-up pictures`,
       value: kb(fontsAndPictures),
       unit: 'KB',
       goal: `≤ ${BUDGET_KB.fontsAndPictures}`,

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BenchRow } from './bench-row';
-import { benchAppDir, buildAppForBench } from './bench-app';
+import { benchAppDir, buildAppForBench, prebuiltAppDir } from './bench-app';
 
 interface BenchModule {
   group: string;
@@ -54,8 +54,11 @@ export function formatTable(rows: BenchRow[]): string {
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];
   try {
-    console.log(`Building the app into ${benchAppDir} ...`);
-    await buildAppForBench(benchAppDir);
+    if (prebuiltAppDir) console.log(`Measuring the build in ${prebuiltAppDir}`);
+    else {
+      console.log(`Building the app into ${benchAppDir} ...`);
+      await buildAppForBench(benchAppDir);
+    }
   } catch (error) {
     rows.push(errorRow('build', error));
   }

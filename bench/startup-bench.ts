@@ -1,6 +1,8 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import type { BenchRow } from './bench-row';
-import { benchAppDir, median, serveAppForBench } from './bench-app';
+import { benchAppDir, kb, median, serveAppForBench } from './bench-app';
 import { chromiumPath } from '../tests/e2e/harness';
 
 const group = 'start-up';
@@ -9,6 +11,15 @@ const VIEWPORT = { width: 412, height: 915 } as const;
 const TARGET_TEXT = 'بررسی شماره موبایل';
 
 export const STARTUP_GOALS_MS = { cold: 1500, warm: 700 } as const;
+/** Each start-up as a multiple of the floor page's, measured in the same run. */
+export const STARTUP_GOALS_RATIO = { cold: 3.5, warm: 3 } as const;
+
+/**
+ * The floor: a static page holding only the text the app's start-up waits for, served by the same
+ * server. Under /assets/ with a fixed name it is revalidated on every visit, as index.html is.
+ */
+const FLOOR_PATH = 'assets/bench-floor.html';
+const FLOOR_PAGE = `<!doctype html><html lang="fa-IR" dir="rtl"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>floor</title></head><body><p>${TARGET_TEXT}</p></body></html>`;
 
 // Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; and a 4× slower CPU.
 const SLOW_4G = {
@@ -41,7 +52,27 @@ const markWhenShown = (text: string) => `
   })();
 `;
 
-async function timeOneStart(context: BrowserContext, url: string): Promise<number> {
+interface OneStart {
+  ms: number;
+  /** Every file requested before the text showed, in bytes on the wire (headers included). */
+  bytes: number;
+  files: number;
+  fonts: number;
+}
+
+// Read once the network is quiet: every request started before the text showed has finished by then.
+const requestedBeforeShown = `(() => {
+  const shownAt = window.__shownAt;
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .filter((entry) => entry.startTime <= shownAt);
+  return {
+    bytes: entries.reduce((total, entry) => total + entry.transferSize, 0),
+    files: entries.length,
+    fonts: entries.filter((entry) => entry.name.endsWith('.woff2')).length,
+  };
+})()`;
+
+async function timeOneStart(context: BrowserContext, url: string): Promise<OneStart> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -52,7 +83,10 @@ async function timeOneStart(context: BrowserContext, url: string): Promise<numbe
     await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, undefined, {
       timeout: 30_000,
     });
-    return await page.evaluate(() => (window as { __shownAt?: number }).__shownAt!);
+    const ms = await page.evaluate(() => (window as { __shownAt?: number }).__shownAt!);
+    await page.waitForLoadState('networkidle');
+    const fetched = (await page.evaluate(requestedBeforeShown)) as Omit<OneStart, 'ms'>;
+    return { ms, ...fetched };
   } finally {
     await page.close();
   }
@@ -71,62 +105,121 @@ async function newPhoneContext(browser: Browser, serviceWorkers: 'allow' | 'bloc
   return context;
 }
 
-/** Cold: a new profile every run (no HTTP cache, no worker). */
-async function coldStarts(browser: Browser, url: string): Promise<number[]> {
-  const times: number[] = [];
+/** Cold: a new profile every run (no HTTP cache, no worker). The app and the floor take turns. */
+async function coldStarts(browser: Browser, urls: string[]): Promise<OneStart[][]> {
+  const starts: OneStart[][] = urls.map(() => []);
   for (let run = 0; run < RUNS; run++) {
-    const context = await newPhoneContext(browser, 'block');
-    try {
-      times.push(await timeOneStart(context, url));
-    } finally {
-      await context.close();
+    for (const [i, url] of urls.entries()) {
+      const context = await newPhoneContext(browser, 'block');
+      try {
+        starts[i]!.push(await timeOneStart(context, url));
+      } finally {
+        await context.close();
+      }
     }
   }
-  return times;
+  return starts;
 }
 
-/** Warm: one profile whose worker has stored the shell; each run opens the app in a new tab. */
-async function warmStarts(browser: Browser, url: string): Promise<number[]> {
-  const context = await newPhoneContext(browser, 'allow');
+/**
+ * Warm: one profile per page, opened once before; each run opens it in a new tab. The app's profile
+ * lets its worker store the shell; the floor has none and is revalidated over the network.
+ */
+async function warmStarts(browser: Browser, app: string, floor: string): Promise<OneStart[][]> {
+  const appContext = await newPhoneContext(browser, 'allow');
+  const floorContext = await newPhoneContext(browser, 'block');
   try {
-    const first = await context.newPage();
-    await first.goto(url);
+    const first = await appContext.newPage();
+    await first.goto(app);
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
     await first.close();
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) times.push(await timeOneStart(context, url));
-    return times;
+    const firstFloor = await floorContext.newPage();
+    await firstFloor.goto(floor);
+    await firstFloor.close();
+    const starts: OneStart[][] = [[], []];
+    for (let run = 0; run < RUNS; run++) {
+      starts[0]!.push(await timeOneStart(appContext, app));
+      starts[1]!.push(await timeOneStart(floorContext, floor));
+    }
+    return starts;
   } finally {
-    await context.close();
+    await appContext.close();
+    await floorContext.close();
   }
 }
 
 const round = (ms: number) => Math.round(ms);
 
-/** Navigation start until the mobile number screen shows, on a slow phone over slow 4G. */
+const ratio = (value: number, floor: number) => Number((value / floor).toFixed(2));
+
+/**
+ * Navigation start until the mobile number screen shows, on a slow phone over slow 4G, beside the
+ * floor page measured in the same run.
+ */
 export async function runStartupBench(appDir = benchAppDir): Promise<BenchRow[]> {
+  writeFileSync(join(appDir, FLOOR_PATH), FLOOR_PAGE);
   const service = await serveAppForBench(appDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const cold = await coldStarts(browser, service.url);
-    const warm = await warmStarts(browser, service.url);
-    const row = (name: string, times: number[], goal: number): BenchRow => ({
-      group,
-      name: `${name} start, median of ${RUNS} (runs: ${times.map(round).join(', ')})`,
-      value: round(median(times)),
-      unit: 'ms',
-      goal: `≤ ${goal}`,
-      ok: median(times) <= goal,
-    });
-    return [
-      row('cold', cold, STARTUP_GOALS_MS.cold),
-      row('warm (service worker)', warm, STARTUP_GOALS_MS.warm),
-    ];
+    const floorUrl = `${service.url}${FLOOR_PATH}`;
+    const [cold, coldFloor] = await coldStarts(browser, [service.url, floorUrl]);
+    const [warm, warmFloor] = await warmStarts(browser, service.url, floorUrl);
+    const times = (starts: OneStart[]) => starts.map((start) => start.ms);
+    const runsText = (starts: OneStart[]) => times(starts).map(round).join(', ');
+    const rows: BenchRow[] = [];
+    for (const [name, app, floor, goalMs, goalRatio] of [
+      ['cold', cold!, coldFloor!, STARTUP_GOALS_MS.cold, STARTUP_GOALS_RATIO.cold],
+      ['warm (service worker)', warm!, warmFloor!, STARTUP_GOALS_MS.warm, STARTUP_GOALS_RATIO.warm],
+    ] as const) {
+      const appMs = median(times(app));
+      const floorMs = median(times(floor));
+      rows.push(
+        {
+          group,
+          name: `${name} start, median of ${RUNS} (runs: ${runsText(app)})`,
+          value: round(appMs),
+          unit: 'ms',
+          goal: `≤ ${goalMs}`,
+          ok: appMs <= goalMs,
+        },
+        {
+          group,
+          name: `${name} start of the floor page, median of ${RUNS} (runs: ${runsText(floor)})`,
+          value: round(floorMs),
+          unit: 'ms',
+        },
+        {
+          group,
+          name: `${name} start as a multiple of the floor page`,
+          value: ratio(appMs, floorMs),
+          unit: '×',
+          goal: `≤ ${goalRatio}`,
+          ok: appMs / floorMs <= goalRatio,
+        },
+      );
+    }
+    const first = cold![0]!;
+    const floorFirst = coldFloor![0]!;
+    rows.push(
+      {
+        group,
+        name: `cold start: bytes fetched before the mobile number screen shows (${first.files} files, ${first.fonts} fonts)`,
+        value: kb(first.bytes),
+        unit: 'KB',
+      },
+      {
+        group,
+        name: 'cold start: those bytes as a multiple of the floor page',
+        value: ratio(first.bytes, floorFirst.bytes),
+        unit: '×',
+      },
+    );
+    return rows;
   } finally {
     await browser.close();
     await service.stop();
