@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { ComponentChildren, CSSProperties } from 'preact';
+import type { ComponentChildren, CSSProperties, RefObject } from 'preact';
 import { observeWidth, requestFit, widthChanged } from './text-fitter';
 import { scaledFontSize } from '../static/custom-text-styles';
 import './auto-size-text.css';
@@ -16,20 +16,21 @@ export interface AutoSizeTextProps {
   class?: string;
   as?: 'span' | 'div' | 'p' | 'h1' | 'h2';
   dir?: 'rtl' | 'ltr' | 'auto';
+  /**
+   * The size already fitted from the font's metrics (fit-font-size.ts): drawn as given, and the page
+   * is never measured for it. Lists set it, so a card scrolling in costs no layout of its own.
+   */
+  fontSize?: number;
 }
 
 /** Text that shrinks to fit its room over a number of lines, between a largest and a smallest size. */
-export function AutoSizeText({
-  children,
-  style,
-  maxFontSize,
-  minFontSize = 8,
-  maxLines = 1,
-  align,
-  class: className,
-  as: Tag = 'span',
-  dir,
-}: AutoSizeTextProps) {
+export function AutoSizeText(props: AutoSizeTextProps) {
+  // A size fitted beforehand needs nothing of the page: no effects, no observer.
+  return props.fontSize !== undefined ? <TextElement {...props} /> : <FittedOnPage {...props} />;
+}
+
+function FittedOnPage(props: AutoSizeTextProps) {
+  const { children, maxFontSize, minFontSize = 8, maxLines = 1 } = props;
   const ref = useRef<HTMLElement>(null);
   const fitted = useRef('');
   const request = { max: maxFontSize, min: minFontSize, maxLines };
@@ -51,18 +52,37 @@ export function AutoSizeText({
       if (widthChanged(el, width)) requestFit(el, latest.current);
     });
   }, []);
+  return (
+    <TextElement {...props} elementRef={ref}>
+      {children}
+    </TextElement>
+  );
+}
+
+function TextElement({
+  children,
+  style,
+  maxFontSize,
+  maxLines = 1,
+  align,
+  class: className,
+  as: Tag = 'span',
+  dir,
+  fontSize,
+  elementRef,
+}: AutoSizeTextProps & { elementRef?: RefObject<HTMLElement | null> }) {
   const oneLine = maxLines === 1;
   const base = oneLine ? 'auto-size-text auto-size-text-line' : 'auto-size-text auto-size-text-lines';
   return (
     <Tag
-      ref={ref as never}
+      ref={elementRef as never}
       class={className ? `${base} ${className}` : base}
       dir={dir}
       style={{
         WebkitLineClamp: oneLine ? undefined : maxLines,
         textAlign: align,
         ...style,
-        fontSize: scaledFontSize(maxFontSize),
+        fontSize: scaledFontSize(fontSize ?? maxFontSize),
       }}
     >
       {children}

@@ -1,16 +1,36 @@
-import type { ComponentChildren } from 'preact';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useMemo } from 'preact/hooks';
 import { mdiArrowDown, mdiMapMarker, mdiScale, mdiTruck } from '@mdi/js';
 import { AutoSizeText } from './auto-size-text';
 import { Icon } from './icon';
 import { useIsZoomed } from '../helpers/is-zoomed';
+import { useScreenMetrics } from '../helpers/screen-metrics';
 import { loadRouteName, placeText, priceText, truckTypesText, weightText } from '../helpers/load-texts';
 import { AppColors } from '../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../static/custom-text-styles';
 import type { LoadListItems } from '../web-services/models/load-details';
+import { fitCardButtonLabel, TRUCK_TYPES_LABEL, WEIGHT_LABEL, type LoadCardSizes } from './load-card-layout';
+import { loadCardSizes } from './load-card-sizes';
+import { canMeasureText, textWidth } from './text-measure';
+import { useFontsVersion } from './use-fonts-version';
 import './load-card.css';
 import { isolateLatinRuns } from './isolate-latin-runs';
 
 const CARD_MARGIN = 15;
+
+/** The screen width a card is drawn for, so its buttons can size their labels beforehand. */
+const CardWidth = createContext<number | undefined>(undefined);
+
+/** The card's text sizes for a card on a screen `width` wide, drawn again when a face loads. */
+function useCardSizes(
+  load: LoadListItems,
+  width: number | undefined,
+  zoomed: boolean,
+): LoadCardSizes | undefined {
+  const fonts = useFontsVersion();
+  const { textScale } = useScreenMetrics();
+  return width === undefined ? undefined : loadCardSizes(load, { width, zoomed, textScale, fonts });
+}
 
 export interface LoadCardProps {
   load: LoadListItems;
@@ -28,19 +48,21 @@ export function LoadCard({ load, width, children }: LoadCardProps) {
       aria-label={loadRouteName(load)}
       style={{ width: Math.max(0, width - 2 * CARD_MARGIN) }}
     >
-      <LoadSummary load={load} />
-      {children}
+      <LoadSummary load={load} width={width} />
+      <CardWidth.Provider value={width}>{children}</CardWidth.Provider>
     </article>
   );
 }
 
 /**
  * The rows every view of a load shares: time and price, the route, then weight and truck types.
- * A field the record lacks leaves its place empty.
+ * A field the record lacks leaves its place empty. Given the screen `width` of a card, the texts are
+ * sized beforehand; elsewhere they fit themselves on the page.
  */
-export function LoadSummary({ load }: { load: LoadListItems }) {
+export function LoadSummary({ load, width }: { load: LoadListItems; width?: number }) {
   const zoomed = useIsZoomed();
   const line = zoomed ? 14 : 16;
+  const sizes = useCardSizes(load, width, zoomed);
   return (
     <>
       <div class="load-summary-head">
@@ -50,6 +72,7 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
               style={CustomTextStyles.memberShipStyle}
               maxFontSize={zoomed ? 8 : 12}
               minFontSize={5}
+              fontSize={sizes?.time}
             >
               {isolateLatinRuns(load.time)}
             </AutoSizeText>
@@ -61,6 +84,7 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
           class="load-summary-price"
           style={CustomTextStyles.grayButtonStyle}
           maxFontSize={zoomed ? 14 : 18}
+          fontSize={sizes?.price}
         >
           {priceText(load)}
         </AutoSizeText>
@@ -69,7 +93,12 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
         <Icon path={mdiMapMarker} size={24} color={AppColors.blue} />
         {/* The marker says it to the eye; a listener hears the word. */}
         <span class="visually-hidden">مبدا</span>
-        <AutoSizeText class="load-summary-value" style={CustomTextStyles.locationStyle} maxFontSize={line}>
+        <AutoSizeText
+          class="load-summary-value"
+          style={CustomTextStyles.locationStyle}
+          maxFontSize={line}
+          fontSize={sizes?.source}
+        >
           {isolateLatinRuns(placeText(load.source))}
         </AutoSizeText>
       </div>
@@ -77,7 +106,12 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
       <div class="load-summary-place" data-testid="load-destination">
         <Icon path={mdiMapMarker} size={24} color={AppColors.red} />
         <span class="visually-hidden">مقصد</span>
-        <AutoSizeText class="load-summary-value" style={CustomTextStyles.locationStyle} maxFontSize={line}>
+        <AutoSizeText
+          class="load-summary-value"
+          style={CustomTextStyles.locationStyle}
+          maxFontSize={line}
+          fontSize={sizes?.destination}
+        >
           {isolateLatinRuns(placeText(load.destination))}
         </AutoSizeText>
       </div>
@@ -85,13 +119,18 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
         <div class="load-summary-fact" data-testid="load-weight">
           <Icon path={mdiScale} size={28} color="#6B7280" />
           <div class="load-summary-fact-text">
-            <AutoSizeText style={CustomTextStyles.itemGrayColor} maxFontSize={line}>
-              وزن
+            <AutoSizeText
+              style={CustomTextStyles.itemGrayColor}
+              maxFontSize={line}
+              fontSize={sizes?.weightLabel}
+            >
+              {WEIGHT_LABEL}
             </AutoSizeText>
             <AutoSizeText
               class="load-summary-value"
               style={CustomTextStyles.titleTextStyle}
               maxFontSize={line}
+              fontSize={sizes?.weight}
             >
               {weightText(load)}
             </AutoSizeText>
@@ -100,14 +139,19 @@ export function LoadSummary({ load }: { load: LoadListItems }) {
         <div class="load-summary-fact" data-testid="load-truck-types">
           <Icon path={mdiTruck} size={28} color="#6B7280" />
           <div class="load-summary-fact-text">
-            <AutoSizeText style={CustomTextStyles.itemGrayColor} maxFontSize={line}>
-              نوع خودرو
+            <AutoSizeText
+              style={CustomTextStyles.itemGrayColor}
+              maxFontSize={line}
+              fontSize={sizes?.truckTypesLabel}
+            >
+              {TRUCK_TYPES_LABEL}
             </AutoSizeText>
             <AutoSizeText
               class="load-summary-value"
               style={CustomTextStyles.titleTextStyle}
               maxFontSize={zoomed ? 12 : 16}
               maxLines={3}
+              fontSize={sizes?.truckTypes}
             >
               {isolateLatinRuns(truckTypesText(load))}
             </AutoSizeText>
@@ -124,14 +168,27 @@ export interface LoadCardButtonProps {
   about?: string;
   color: string;
   onClick: () => void;
+  /** How many equal buttons share the row (the label's room depends on it). */
+  buttonsInRow?: number;
 }
 
 /** A 48-high coloured button of a card's button row. */
-export function LoadCardButton({ label, about, color, onClick }: LoadCardButtonProps) {
+export function LoadCardButton({ label, about, color, onClick, buttonsInRow = 1 }: LoadCardButtonProps) {
   const zoomed = useIsZoomed();
+  const width = useContext(CardWidth);
+  const { textScale } = useScreenMetrics();
+  const fonts = useFontsVersion();
+  const size = useMemo(
+    () =>
+      width !== undefined && canMeasureText()
+        ? fitCardButtonLabel(label, width, buttonsInRow, zoomed, textWidth, textScale)
+        : undefined,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a face that finished loading changes the widths
+    [label, width, buttonsInRow, zoomed, textScale, fonts],
+  );
   return (
     <button type="button" class="load-card-button" style={{ background: color }} onClick={onClick}>
-      <AutoSizeText style={whiteLabelStyle(16)} maxFontSize={zoomed ? 13 : 16} align="center">
+      <AutoSizeText style={whiteLabelStyle(16)} maxFontSize={zoomed ? 13 : 16} align="center" fontSize={size}>
         {label}
       </AutoSizeText>
       {about && <span class="visually-hidden">{`، ${about}`}</span>}

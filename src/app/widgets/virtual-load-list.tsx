@@ -16,6 +16,11 @@ export interface VirtualLoadListProps {
    * beyond what its load gives it.
    */
   renderRow: (load: LoadListItems) => ComponentChildren;
+  /**
+   * A card's height worked out before it is drawn (undefined where it cannot be): the list then
+   * places every card where it ends up, and measures the page only to check. Keep it stable.
+   */
+  rowHeight?: (load: LoadListItems) => number | undefined;
   /** While set, the list ends with the progress item (or the retry item when `failed`). */
   hasMore: boolean;
   failed?: boolean;
@@ -55,6 +60,7 @@ const MAX_START_TRIES = 12;
 export function VirtualLoadList({
   loads,
   renderRow,
+  rowHeight,
   hasMore,
   failed,
   onRetry,
@@ -70,12 +76,18 @@ export function VirtualLoadList({
   const cardEstimate = useRef(FIRST_CARD_ESTIMATE);
   const held = useRef(loads);
   held.current = loads;
+  const knownHeight = (index: number): number | undefined => {
+    const load = held.current[index];
+    const height = load && rowHeight?.(load);
+    return height === undefined ? undefined : Math.round(height);
+  };
   const rangeExtractor = useRef(keepRowsExtractor((index) => index < held.current.length)).current;
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
-      layout?.itemHeight ?? (index < loads.length ? cardEstimate.current : PROGRESS_ITEM_HEIGHT),
+      layout?.itemHeight ??
+      (index < loads.length ? (knownHeight(index) ?? cardEstimate.current) : PROGRESS_ITEM_HEIGHT),
     getItemKey: (index) => (index < loads.length ? `load-${loads[index]?.id ?? ''}-${index}` : 'more'),
     overscan: 3,
     rangeExtractor,
@@ -83,6 +95,10 @@ export function VirtualLoadList({
     // A card brought to the top keeps the same gap below the bar as the first one.
     scrollPaddingStart: LIST_GAP,
     measureElement: (element, entry, instance) => {
+      // A card just drawn is taken at its known height instead of laying the page out to read it;
+      // the resize observer's report, which comes with the frame's own layout, checks it.
+      const known = entry ? undefined : knownHeight(instance.indexFromElement(element));
+      if (known !== undefined) return known;
       const size = measureElement(element, entry, instance);
       if (element.classList.contains('virtual-load-list-row') && size > 0) cardEstimate.current = size;
       return size;
@@ -93,6 +109,17 @@ export function VirtualLoadList({
       measureElement: () => layout.itemHeight,
     }),
   });
+
+  // Known heights changed (another width, a face that loaded): every card is placed afresh.
+  const firstHeights = useRef(true);
+  useEffect(() => {
+    if (firstHeights.current) {
+      firstHeights.current = false;
+      return;
+    }
+    virtualizer.measure();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the virtualizer is the same one all along
+  }, [rowHeight]);
 
   const firstReset = useRef(true);
   useEffect(() => {
@@ -202,8 +229,11 @@ function firstCardInView(list: HTMLElement | null): number | undefined {
   return first;
 }
 
-/** One place in the list that holds a card; the card changes when the place is handed on (RowSlots). */
-function Slot({
+/**
+ * One place in the list that holds a card; the card changes when the place is handed on (RowSlots).
+ * A place whose card and offset stay is not drawn again while the list scrolls.
+ */
+const Slot = memo(function Slot({
   index,
   start,
   measure,
@@ -233,7 +263,7 @@ function Slot({
       <Row load={load} renderRow={renderRow} />
     </div>
   );
-}
+});
 
 const Row = memo(function Row({
   load,

@@ -5,13 +5,14 @@ import type { LoadListItems } from '../../web-services/models/load-details';
 import { openLoadDetails } from '../routes';
 
 /** The card button of both load lists that opens the load's details. */
-export function LoadDetailsButton({ load }: { load: LoadListItems }) {
+export function LoadDetailsButton({ load, buttonsInRow }: { load: LoadListItems; buttonsInRow?: number }) {
   return (
     <LoadCardButton
       label="نمایش جزییات"
       about={loadRouteName(load)}
       color={AppColors.blue}
       onClick={() => void openLoadDetails(load)}
+      buttonsInRow={buttonsInRow}
     />
   );
 }

@@ -32,8 +32,9 @@ export function LoadListRow({ load, width }: { load: LoadListItems; width: numbe
           about={loadRouteName(load)}
           color={DEACTIVATE_RED}
           onClick={() => void _deactivate()}
+          buttonsInRow={2}
         />
-        <LoadDetailsButton load={load} />
+        <LoadDetailsButton load={load} buttonsInRow={2} />
       </div>
     </LoadCard>
   );

@@ -6,6 +6,7 @@ import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { Icon } from '../../widgets/icon';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { VirtualLoadList } from '../../widgets/virtual-load-list';
+import { useLoadCardHeight } from '../../widgets/load-card-sizes';
 import { LoadListRow } from './my-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import '../load-lists/load-list-screen.css';
@@ -28,6 +29,7 @@ export function MyLoad({ draft }: { draft?: unknown }) {
     void getLoads();
   });
 
+  const rowHeight = useLoadCardHeight(width);
   const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
 
   return (
@@ -41,7 +43,7 @@ export function MyLoad({ draft }: { draft?: unknown }) {
           </button>
         }
       />
-      <VirtualLoadList {...pagedListProps(list)} renderRow={renderRow} />
+      <VirtualLoadList {...pagedListProps(list)} renderRow={renderRow} rowHeight={rowHeight} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { useRoute } from '../../widgets/route-context';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { VirtualLoadList } from '../../widgets/virtual-load-list';
+import { useLoadCardHeight } from '../../widgets/load-card-sizes';
 import { FilterDialog } from '../../dialogs/filter-dialog';
 import { LoadListRow } from './search-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
@@ -56,6 +57,7 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
     void getLoads();
   });
 
+  const rowHeight = useLoadCardHeight(width);
   const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
 
   const openFilter = async () => {
@@ -82,7 +84,7 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
           </button>
         }
       />
-      <VirtualLoadList {...pagedListProps(list)} renderRow={renderRow} />
+      <VirtualLoadList {...pagedListProps(list)} renderRow={renderRow} rowHeight={rowHeight} />
     </div>
   );
 }
