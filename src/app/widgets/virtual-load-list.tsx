@@ -96,10 +96,12 @@ export function VirtualLoadList({
     scrollPaddingStart: LIST_GAP,
     measureElement: (element, entry, instance) => {
       // A card just drawn is taken at its known height instead of laying the page out to read it;
-      // the resize observer's report, which comes with the frame's own layout, checks it.
-      const known = entry ? undefined : knownHeight(instance.indexFromElement(element));
-      if (known !== undefined) return known;
+      // the resize observer's report, which comes with the frame's own layout, checks it. A list
+      // under another screen is not drawn: its cards report no height then, and keep the known one.
+      const known = knownHeight(instance.indexFromElement(element));
+      if (known !== undefined && !entry) return known;
       const size = measureElement(element, entry, instance);
+      if (known !== undefined && size === 0) return known;
       if (element.classList.contains('virtual-load-list-row') && size > 0) cardEstimate.current = size;
       return size;
     },
@@ -110,14 +112,22 @@ export function VirtualLoadList({
     }),
   });
 
-  // Known heights changed (another width, a face that loaded): every card is placed afresh.
+  // Known heights changed (another width, a face that loaded): every card is placed afresh, and the
+  // card on top of the view stays where it is on screen.
   const firstHeights = useRef(true);
   useEffect(() => {
     if (firstHeights.current) {
       firstHeights.current = false;
       return;
     }
+    const top = scroller.current?.scrollTop ?? 0;
+    const first = top > 0 ? virtualizer.getVirtualItemForOffset(top) : undefined;
     virtualizer.measure();
+    if (first) {
+      virtualizer.getTotalSize(); // lays the cards out again at their new heights
+      const start = virtualizer.measurementsCache[first.index]?.start ?? first.start;
+      virtualizer.scrollToOffset(start + top - first.start);
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the virtualizer is the same one all along
   }, [rowHeight]);
 
