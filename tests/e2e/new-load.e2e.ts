@@ -62,7 +62,7 @@ describe('new load', () => {
     await page.getByRole('option', { name: 'کیلوگرم' }).click();
     await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
 
-    // The first try meets a failing stand.service; the second goes through with the same entries.
+    // The first try meets a failing service; the second goes through with the same entries.
     await stand.service.setFault({ path: 'content/add_new_load/', fault: 'status', status: 502, times: 1 });
     await page.getByRole('button', { name: 'ثبت بار' }).click();
     await dismissToast(page, FAILURE_MESSAGE);

@@ -89,7 +89,7 @@ describe('MyLoad', () => {
     expect(pages()).toEqual(['1', '1', '2']);
   });
 
-  it('a refresh while a page is in flight is list.asked at once, and the older reply never joins the new list', async () => {
+  it('a refresh while a page is in flight is asked at once, and the older reply never joins the new list', async () => {
     const second = held<Response>();
     list.replies = [() => page(20, 1), () => second.promise, () => page(20, 101), () => page(0)];
     open();
@@ -99,7 +99,7 @@ describe('MyLoad', () => {
     refresh();
     await waitFor(() => expect(list.asked).toHaveLength(3));
     second.release(page(20, 21).clone());
-    // Page 2 of the new list can be list.asked only once its page 1 is in; it is list.asked after the older
+    // Page 2 of the new list can be asked only once its page 1 is in; it is asked after the older
     // reply was let go, so once it is drawn the older reply has been dealt with too.
     await waitFor(() => {
       scrollList(0);

@@ -47,7 +47,7 @@ const settle = async (requests: number) => {
 };
 
 describe('SearchLoad paging', () => {
-  it('pages of 20, 20 and 0 give 40 cards; each page is list.asked within 200 of the end, then the indicator goes', async () => {
+  it('pages of 20, 20 and 0 give 40 cards; each page is asked within 200 of the end, then the indicator goes', async () => {
     list.replies = [() => page(20, 1), () => page(20, 21), () => page(0)];
     open();
     await waitFor(() => expect(cardCount()).toBe(20));
@@ -91,26 +91,23 @@ describe('SearchLoad paging', () => {
   it.each([
     ['the next scroll to the end', () => scrollList(0, 100)],
     ['the retry item', () => fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }))],
-  ])(
-    'a refused further page keeps the list and is list.asked again by %s, never skipped',
-    async (_, askAgain) => {
-      list.replies = [() => page(20, 1), () => page(0, 1, 103), () => page(20, 21), () => page(3, 41)];
-      open();
-      await waitFor(() => expect(cardCount()).toBe(20));
-      scrollList(0);
-      await screen.findByRole('button', { name: 'تلاش مجدد' });
-      expect(cardCount()).toBe(20);
-      // The retry item is shorter than the progress item; the scroll its swap causes asks nothing.
-      scrollList(0, 0, 700);
-      expect(list.asked).toHaveLength(2);
-      askAgain();
-      await waitFor(() => expect(cardCount()).toBe(40));
-      scrollList(0);
-      await waitFor(() => expect(cardCount()).toBe(43));
-      expect(pages()).toEqual(['1', '2', '2', '3']);
-      expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
-    },
-  );
+  ])('a refused further page keeps the list and is asked again by %s, never skipped', async (_, askAgain) => {
+    list.replies = [() => page(20, 1), () => page(0, 1, 103), () => page(20, 21), () => page(3, 41)];
+    open();
+    await waitFor(() => expect(cardCount()).toBe(20));
+    scrollList(0);
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(cardCount()).toBe(20);
+    // The retry item is shorter than the progress item; the scroll its swap causes asks nothing.
+    scrollList(0, 0, 700);
+    expect(list.asked).toHaveLength(2);
+    askAgain();
+    await waitFor(() => expect(cardCount()).toBe(40));
+    scrollList(0);
+    await waitFor(() => expect(cardCount()).toBe(43));
+    expect(pages()).toEqual(['1', '2', '2', '3']);
+    expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+  });
 
   it.each([
     ['a status of 500', () => new HttpResponse('oops', { status: 500 })],
@@ -128,7 +125,7 @@ describe('SearchLoad paging', () => {
     expect(screen.getAllByText(FAILURE_MESSAGE)).toHaveLength(1);
   });
 
-  it('a refused first page is list.asked for again by the retry, so the newest loads are never skipped', async () => {
+  it('a refused first page is asked for again by the retry, so the newest loads are never skipped', async () => {
     list.replies = [() => page(0, 1, 103), () => page(4)];
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
@@ -175,7 +172,7 @@ describe('SearchLoad filter', () => {
     fireEvent.click(screen.getByRole('button', { name: 'اعمال فیلتر' }));
   };
 
-  it('does nothing until the filter bounds have arrived, which are list.asked only after the first page', async () => {
+  it('does nothing until the filter bounds have arrived, which are asked only after the first page', async () => {
     const first = held<Response>();
     list.replies = [() => first.promise];
     open();
@@ -189,7 +186,7 @@ describe('SearchLoad filter', () => {
     await screen.findByText('فیلتر بار');
   });
 
-  it('bounds that failed for want of a network are list.asked for again by a tap, with the wait dialog', async () => {
+  it('bounds that failed for want of a network are asked for again by a tap, with the wait dialog', async () => {
     let limitsFail = true;
     list.server.use(
       http.get(api('content/get_filters_item/'), () => {
@@ -239,7 +236,7 @@ describe('SearchLoad filter', () => {
     expect(list.asked[3]?.searchParams.get('price_min')).toBe('');
   });
 
-  it('a filter applied while a page is in flight is list.asked at once, and the older reply is dropped', async () => {
+  it('a filter applied while a page is in flight is asked at once, and the older reply is dropped', async () => {
     const second = held<Response>();
     list.replies = [() => page(20, 1), () => second.promise, () => page(2, 500)];
     open();
