@@ -1,26 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  DEMO,
-  launchBrowser,
-  openHomeAs,
-  openPhone,
-  SMALL_PHONE,
-  startTestService,
-  type TestService,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, openHomeAs, openPhone, SMALL_PHONE, shareServiceAndBrowser } from './harness';
 
-let service: TestService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const stand = shareServiceAndBrowser();
 
 const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 const isLoadsPage = (url: string) => new URL(url).pathname === '/api/content/get_loads/';
@@ -109,9 +91,9 @@ const firstCardInView = (page: Page) =>
 
 describe('after a reload', () => {
   it('the details of the load that was open come back, and back finds the filtered list at the 60th load', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.driver);
+    await openHomeAs(phone, stand.service, DEMO.driver);
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.locator('.load-card').first().waitFor();
 
@@ -169,10 +151,10 @@ describe('after a reload', () => {
   });
 
   it('the code screen keeps its number and its countdown runs on; back finds the number typed', async () => {
-    const phone = await openPhone(browser, SMALL_PHONE);
+    const phone = await openPhone(stand.browser, SMALL_PHONE);
     const { page } = phone;
     const mobile = DEMO.driver;
-    await page.goto(service.url);
+    await page.goto(stand.service.url);
     await page.getByLabel('شماره همراه').filter({ visible: true }).pressSequentially(mobile);
     await page.getByRole('button', { name: 'بررسی شماره موبایل' }).click();
     await visible(page, 'لطفا کد فعال سازی پیامک شده را وارد کنید').waitFor();
@@ -187,7 +169,7 @@ describe('after a reload', () => {
     expect(minutes! * 60 + seconds!).toBeLessThanOrEqual(118);
 
     // The code that was sent before the reload still signs in.
-    await page.getByLabel('رقم ۱').pressSequentially(await service.lastCode(mobile));
+    await page.getByLabel('رقم ۱').pressSequentially(await stand.service.lastCode(mobile));
     await page.goBack();
     await page.getByRole('button', { name: 'بررسی شماره موبایل' }).waitFor();
     expect(await page.getByLabel('شماره همراه').filter({ visible: true }).inputValue()).toBe(mobile);
@@ -196,9 +178,9 @@ describe('after a reload', () => {
   });
 
   it('the registration form keeps what was typed', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await page.goto(service.url);
+    await page.goto(stand.service.url);
     await page.getByLabel('شماره همراه').filter({ visible: true }).pressSequentially('09357654321');
     await page.getByRole('button', { name: 'بررسی شماره موبایل' }).click();
     const first = page.getByLabel('نام', { exact: true });
@@ -218,9 +200,9 @@ describe('after a reload', () => {
   });
 
   it('the new load form filled half way comes back with everything typed and chosen', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.companyOwner);
+    await openHomeAs(phone, stand.service, DEMO.companyOwner);
     await page.getByRole('button', { name: /اضافه کردن بار جدید/ }).click();
     const nissan = page.getByRole('checkbox', { name: 'نیسان', exact: true });
     await nissan.waitFor();
@@ -255,12 +237,12 @@ describe('after a reload', () => {
   });
 
   it('an address typed by hand that names no saved screen opens home', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stand.browser);
     const { page } = phone;
-    await openHomeAs(phone, service, DEMO.driver);
+    await openHomeAs(phone, stand.service, DEMO.driver);
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.locator('.load-card').first().waitFor();
-    await page.goto(`${service.url}loads/999999`);
+    await page.goto(`${stand.service.url}loads/999999`);
     await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     await phone.context.close();
