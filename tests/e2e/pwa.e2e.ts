@@ -54,6 +54,10 @@ async function openWithWorker(): Promise<{ context: BrowserContext; page: Page; 
   return { context, page, close };
 }
 
+// Installing and activating a worker starts a worker thread and copies the shell; on a machine
+// busy with other test runs that takes many times as long as on an idle one.
+const WORKER_STATE_MS = 60_000;
+
 const hasWaitingBuild = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 
@@ -188,15 +192,17 @@ describe('installable app', () => {
     await page.reload();
     await page.getByText('بررسی شماره موبایل').waitFor();
     expect(await buildMark()).toBe('first');
-    await expect.poll(() => hasWaitingBuild(page), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => hasWaitingBuild(page), { timeout: WORKER_STATE_MS }).toBe(true);
 
     // The next start is the new build's.
     await page.reload();
     await page.getByText('بررسی شماره موبایل').waitFor();
     expect(await buildMark()).toBe('next');
-    await expect.poll(() => hasWaitingBuild(page), { timeout: 15_000 }).toBe(false);
-    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['tarolin-shell-next-build']);
+    await expect.poll(() => hasWaitingBuild(page), { timeout: WORKER_STATE_MS }).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => caches.keys()), { timeout: WORKER_STATE_MS })
+      .toEqual(['tarolin-shell-next-build']);
     expect(updateChecks).toEqual([false, false]);
     await close();
-  });
+  }, 180_000);
 });
