@@ -547,10 +547,12 @@ export const loadListRows: MatrixRow[] = [
       // The bounds are fetched in the background after the first page; the user then taps the filter.
       const limits = callSettled(page, 'content/get_filters_item/');
       await button(page, SEARCH_ENTRY).click();
+      // A refused token ends the session by itself: the list can be gone before its cards are
+      // looked for, and before the user could tap.
+      if (fault.kind === 'no-code') return limits;
       await cards(page).first().waitFor({ timeout: STEP_MS });
       await limits;
-      // A refused token ends the session by itself: the list is gone before the user could tap.
-      if (fault.kind !== 'no-code') await button(page, 'فیلتر').click();
+      await button(page, 'فیلتر').click();
     },
     outcomes: {
       ...onEnvelope({
