@@ -31,7 +31,7 @@ interface WorkerScope {
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent & ExtendableEvent) => void): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -71,7 +71,9 @@ scope.addEventListener('activate', (event) => {
 });
 
 scope.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void scope.skipWaiting();
+  // Kept alive until the take-over is under way: a worker stopped right after the message would
+  // otherwise leave the new build waiting.
+  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) event.waitUntil(scope.skipWaiting());
 });
 
 /**
@@ -88,9 +90,17 @@ async function newBuildStart(): Promise<Response | undefined> {
   if (windows.length > 1) return undefined;
   const page = await fetch(SHELL_PAGE, { cache: 'no-cache' }).catch(() => undefined);
   if (!page?.ok) return undefined;
+  takeOverAsked = true;
   waiting.postMessage({ type: SKIP_WAITING });
   return page;
 }
+
+// Once a start has been handed to the new build, its further requests repeat the request to take
+// over, in case the first one did not reach the waiting worker.
+let takeOverAsked = false;
+const askAgainToTakeOver = () => {
+  if (takeOverAsked) scope.registration.waiting?.postMessage({ type: SKIP_WAITING });
+};
 
 async function shellPage(request: Request): Promise<Response> {
   return (await newBuildStart()) ?? (await caches.match(SHELL_PAGE)) ?? fetch(request);
@@ -109,5 +119,6 @@ scope.addEventListener('fetch', (event) => {
     if (isAppAddress(url.pathname)) event.respondWith(shellPage(request));
     return;
   }
+  askAgainToTakeOver();
   event.respondWith(cachedOrNetwork(request, url.pathname));
 });

@@ -198,11 +198,19 @@ describe('installable app', () => {
     await page.reload();
     await page.getByText('بررسی شماره موبایل').waitFor();
     expect(await buildMark()).toBe('next');
+    expect(updateChecks).toEqual([false, false]);
+
+    // The new build becomes the active one once the old worker has no request of the page left
+    // (how soon the browser gets to it while the page runs is its own affair); from then on the
+    // phone's copy is the new build alone.
+    await page.goto('about:blank');
+    await page.goto(server.url);
+    await page.getByText('بررسی شماره موبایل').waitFor();
     await expect.poll(() => hasWaitingBuild(page), { timeout: WORKER_STATE_MS }).toBe(false);
     await expect
       .poll(() => page.evaluate(() => caches.keys()), { timeout: WORKER_STATE_MS })
       .toEqual(['tarolin-shell-next-build']);
-    expect(updateChecks).toEqual([false, false]);
+    expect(await buildMark()).toBe('next');
     await close();
   }, 180_000);
 });
