@@ -191,7 +191,7 @@ async function reopenedPage({ name, input, draft }: SavedScreen): Promise<PageSp
   const module = await screens[name]().catch(() => undefined);
   if (!module) return undefined;
   const options = pageOptions(name, input);
-  const spec = (render: () => ComponentChildren): PageSpec => ({
+  const pageOf = (render: () => ComponentChildren): PageSpec => ({
     render,
     options: { ...options, record: { name, input, draft } },
   });
@@ -199,43 +199,45 @@ async function reopenedPage({ name, input, draft }: SavedScreen): Promise<PageSp
   switch (name) {
     case 'login': {
       const m = module as ScreenModule<'login'>;
-      return spec(() => <m.LoginPage draft={draft} />);
+      return pageOf(() => <m.LoginPage draft={draft} />);
     }
     case 'register': {
       const m = module as ScreenModule<'register'>;
       const mobile = textOf(given?.mobile);
-      return mobile === undefined ? undefined : spec(() => <m.RegisterPage mobile={mobile} draft={draft} />);
+      return mobile === undefined
+        ? undefined
+        : pageOf(() => <m.RegisterPage mobile={mobile} draft={draft} />);
     }
     case 'otp': {
       const m = module as ScreenModule<'otp'>;
       const otpInput = readOtpPageInput(given);
-      return otpInput ? spec(() => <m.OtpPage {...otpInput} draft={draft} />) : undefined;
+      return otpInput ? pageOf(() => <m.OtpPage {...otpInput} draft={draft} />) : undefined;
     }
     case 'main': {
       const m = module as ScreenModule<'main'>;
-      return spec(() => <m.MainPage />);
+      return pageOf(() => <m.MainPage />);
     }
     case 'search': {
       const m = module as ScreenModule<'search'>;
       const truckType = readTruckType(given?.truckType);
-      return spec(() => <m.SearchLoad truckType={truckType} draft={draft} />);
+      return pageOf(() => <m.SearchLoad truckType={truckType} draft={draft} />);
     }
     case 'details': {
       const m = module as ScreenModule<'details'>;
       const load = readRecord(loadListItemsFromJson, input);
-      return load ? spec(() => <m.LoadDetailsPage load={load} />) : undefined;
+      return load ? pageOf(() => <m.LoadDetailsPage load={load} />) : undefined;
     }
     case 'myLoad': {
       const m = module as ScreenModule<'myLoad'>;
-      return spec(() => <m.MyLoad draft={draft} />);
+      return pageOf(() => <m.MyLoad draft={draft} />);
     }
     case 'addLoad': {
       const m = module as ScreenModule<'addLoad'>;
-      return spec(() => <m.AddNewLoadPage draft={draft} />);
+      return pageOf(() => <m.AddNewLoadPage draft={draft} />);
     }
     case 'memberShip': {
       const m = module as ScreenModule<'memberShip'>;
-      return spec(() => <m.MemberShip />);
+      return pageOf(() => <m.MemberShip />);
     }
     default:
       return undefined;
