@@ -1,8 +1,8 @@
 /**
  * Writes the app's font files: Vazirmatn 500 and 700, cut down to what the app draws. One file per
  * weight holds the Persian letters (with the Arabic forms that real data carries), both kinds of
- * Persian digits and the Persian punctuation; a second, tiny one holds the Latin digits, blanks and
- * punctuation. Latin letters are left to the fallback face. Run once with
+ * Persian digits, the Persian punctuation and the blanks, so a line of Persian text needs that one
+ * file; a second, tiny one holds the Latin digits and punctuation. Latin letters are left to the fallback face. Run once with
  * `npx tsx scripts/subset-fonts.ts`; the outputs are kept in the repository, and
  * src/app/static/fonts.css names the same ranges.
  */
@@ -33,13 +33,11 @@ export const PERSIAN =
   range(0x06c0, 0x06c1) +
   range(0x06cc, 0x06cc) + // ی
   range(0x06f0, 0x06f9) + // Persian digits
-  range(0x200c, 0x200f); // ZWNJ, ZWJ, LRM, RLM
+  range(0x200c, 0x200f) + // ZWNJ, ZWJ, LRM, RLM
+  '\u0020\u00a0'; // the blanks between words
 
 export const LATIN_DIGITS_AND_PUNCTUATION =
-  range(0x0020, 0x0040) +
-  range(0x005b, 0x0060) +
-  range(0x007b, 0x007e) +
-  '\u00a0\u00ab\u00bb\u2013\u2014\u2026';
+  range(0x0021, 0x0040) + range(0x005b, 0x0060) + range(0x007b, 0x007e) + '\u00ab\u00bb\u2013\u2014\u2026';
 
 const jobs = [
   { from: 'vazirmatn-arabic-WEIGHT-normal.woff2', to: 'vazirmatn-persian-WEIGHT.woff2', text: PERSIAN },

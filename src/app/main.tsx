@@ -8,16 +8,20 @@ import { lockPortrait } from './platform/orientation';
 import { registerPlatformServices } from './platform/register-platform-services';
 import { registerServiceWorker } from './platform/service-worker';
 import { afterNextPaint } from './platform/when-idle';
-import { afterStartPicture } from './platform/after-start-picture';
+import { sendUpdateCheckEarly } from './pages/splash/early-update-check';
 
-/** Registers the platform services, asks for portrait, runs the app, then fetches its faces and installs the offline shell. */
+/**
+ * Registers the platform services, sends the update check, asks for portrait, runs the app with its
+ * faces, then installs the offline shell.
+ */
 export async function main(): Promise<void> {
   await registerPlatformServices();
+  // The check's answer decides the next screen: it goes out before the start-up screen is drawn.
+  sendUpdateCheckEarly();
+  void loadAppFonts();
   await lockPortrait();
   render(<MyApp />, document.getElementById('app')!);
   afterNextPaint(removeBootSplash);
-  // The faces wait until the start-up picture is painted, so they never hold it up on a slow network.
-  afterStartPicture(() => void loadAppFonts());
   registerServiceWorker();
 }
 

@@ -14,15 +14,17 @@ afterEach(() => {
 });
 
 describe('appFontsLoaded', () => {
-  it('asks once for both weights, with a Persian letter and a Latin digit', async () => {
-    const load = vi.fn(() => Promise.resolve([]));
+  it('asks once for both weights with Persian text and a blank, the bold one with a colon as well', async () => {
+    const load = vi.fn((_face: string, _text: string) => Promise.resolve([]));
     const { appFontsLoaded, loadAppFonts } = await freshModule({ load });
     void loadAppFonts();
     await appFontsLoaded(1000);
-    expect(load.mock.calls).toEqual([
-      ['500 16px Peyda', 'آ0'],
-      ['700 16px Peyda', 'آ0'],
-    ]);
+    expect(load.mock.calls.map(([face]) => face)).toEqual(['500 16px Peyda', '700 16px Peyda']);
+    const [regular, bold] = load.mock.calls.map(([, text]) => text);
+    for (const text of [regular, bold]) expect(text).toContain(' ');
+    // Latin marks fetch the small Latin files: only the bold colon, which the first screen draws.
+    expect(regular).not.toMatch(/[\u0021-\u007e]/);
+    expect(bold?.replace(/[^\u0021-\u007e]/g, '')).toBe(':');
   });
 
   it('waits no longer than its limit for a face that never arrives', async () => {

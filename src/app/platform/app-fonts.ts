@@ -1,11 +1,16 @@
 /**
- * The app's faces, asked for as soon as the app starts rather than when the first text asks for
+ * The app's faces, asked for as soon as the app's code runs rather than when the first text asks for
  * them: the start-up screen draws no text, so without this the mobile number screen would show in
- * the fallback face and then jump when the real one arrives.
+ * the fallback face and then shift when the real one arrives. They are not fetched with the page
+ * itself: on a slow network they would share it with the start-up picture and hold that up.
  */
-const FACES = ['500 16px Peyda', '700 16px Peyda'];
-// A Persian letter and a Latin digit: both subsets of each weight.
-const SAMPLE = 'آ0';
+// Each face with the text that picks its files: Persian words (the Persian file of the weight, which
+// holds the blanks too); the bold one also with the colon of the mobile number screen's registration
+// line, the one Latin mark that screen draws (the bold Latin digits' small file).
+const FACES: ReadonlyArray<readonly [face: string, sample: string]> = [
+  ['500 16px Peyda', 'آب آ'],
+  ['700 16px Peyda', 'آب آ:'],
+];
 
 let loading: Promise<unknown> | undefined;
 
@@ -13,7 +18,7 @@ const canLoadFonts = () => typeof document !== 'undefined' && Boolean(document.f
 
 export function loadAppFonts(): Promise<unknown> {
   if (!canLoadFonts()) return Promise.resolve();
-  loading ??= Promise.allSettled(FACES.map((face) => document.fonts.load(face, SAMPLE)));
+  loading ??= Promise.allSettled(FACES.map(([face, sample]) => document.fonts.load(face, sample)));
   return loading;
 }
 

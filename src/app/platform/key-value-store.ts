@@ -1,4 +1,4 @@
-import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
 
 /** Texts private to the app, loaded once into memory; some keys are encrypted at rest. */
 export interface KeyValueStore {
@@ -26,6 +26,8 @@ class IndexedDbStore implements KeyValueStore {
     private readonly encrypted: ReadonlySet<string>,
     private readonly memory: Map<string, string>,
     private readonly onWriteFailed: (key: string, error: unknown) => void,
+    /** Settles once the encryption key is on disk: nothing is sealed with a key that was not kept. */
+    private readonly keySaved: Promise<void> = Promise.resolve(),
   ) {}
 
   get(key: string): string | undefined {
@@ -35,6 +37,7 @@ class IndexedDbStore implements KeyValueStore {
   async set(key: string, value: string): Promise<void> {
     this.memory.set(key, value);
     try {
+      if (this.encrypted.has(key)) await this.keySaved;
       await set(key, this.encrypted.has(key) ? await this.seal(value) : value, this.db);
     } catch (error) {
       this.onWriteFailed(key, error);
@@ -62,15 +65,14 @@ class IndexedDbStore implements KeyValueStore {
   }
 }
 
-async function loadKey(db: UseStore): Promise<CryptoKey> {
-  const stored = await get<CryptoKey>(KEY_ENTRY, db);
-  if (stored instanceof CryptoKey) return stored;
+/** The stored encryption key, or a new one whose write is under way (a first run has none). */
+async function loadKey(db: UseStore, stored: unknown): Promise<{ key: CryptoKey; saved: Promise<void> }> {
+  if (stored instanceof CryptoKey) return { key: stored, saved: Promise.resolve() };
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  await set(KEY_ENTRY, key, db);
-  return key;
+  return { key, saved: set(KEY_ENTRY, key, db) };
 }
 
 async function unseal(key: CryptoKey | undefined, sealed: unknown): Promise<string | undefined> {
@@ -119,10 +121,15 @@ async function readStore(options: OpenOptions): Promise<KeyValueStore> {
     options.onWriteFailed ?? ((key, error) => console.warn(`store: write of ${key} failed`, error));
   let db: UseStore | undefined;
   let key: CryptoKey | undefined;
+  let keySaved: Promise<void> | undefined;
   try {
     db = createStore(options.dbName ?? 'tarolin-app', 'values');
-    key = await loadKey(db);
-    for (const [name, value] of await entries(db)) {
+    // One read gives every value and the key: start-up waits for this store before its first call.
+    const stored = await entries(db);
+    ({ key, saved: keySaved } = await loadKey(db, stored.find(([name]) => name === KEY_ENTRY)?.[1]));
+    // A key that could not be kept fails the writes that need it, each reported as they come.
+    keySaved.catch(() => undefined);
+    for (const [name, value] of stored) {
       if (typeof name !== 'string' || name === KEY_ENTRY) continue;
       const text = encrypted.has(name)
         ? await unseal(key, value)
@@ -135,7 +142,7 @@ async function readStore(options: OpenOptions): Promise<KeyValueStore> {
     console.warn('store: could not be read, starting empty', error);
   }
   if (!db) return new MemoryOnlyStore(memory);
-  return new IndexedDbStore(db, key, encrypted, memory, onWriteFailed);
+  return new IndexedDbStore(db, key, encrypted, memory, onWriteFailed, keySaved);
 }
 
 /** Used when the browser gives no database (private modes): values live for this run only. */

@@ -2,7 +2,7 @@ import { useContext, useRef } from 'preact/hooks';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
-import { APP_TITLE, APP_VERSION } from '../../helpers/app-settings';
+import { APP_TITLE } from '../../helpers/app-settings';
 import { rootNavigator } from '../../platform/navigator';
 import { useRoute } from '../../widgets/route-context';
 import { runServiceCall } from '../../widgets/use-service-call';
@@ -12,6 +12,7 @@ import { showToast } from '../../widgets/show-toast';
 import { SpinningLines } from '../../widgets/spinners';
 import { AppLocalizations, AppLocalizationsContext } from '../../l10n/app-localizations';
 import { UpdateSheet } from './splash-update-sheet';
+import { takeUpdateCheck } from './early-update-check';
 import { openLoginPage, openMainPage, prefetchScreens, reopenScreens } from '../routes';
 import { readSavedStack } from '../../helpers/saved-stack';
 import { screensToReopen } from './screens-to-reopen';
@@ -27,7 +28,6 @@ const FONT_WAIT_MS = 1200;
 /** The first screen: checks for a newer version, then routes to sign-in or home. */
 export function SplashPage() {
   const { isShown } = useRoute();
-  const repository = useRef(new MainRepository()).current;
   AppLocalizations.of(useContext(AppLocalizationsContext));
   // The step a retry starts from: the update check, or (after it) the profile.
   const resumeAt = useRef<StartStep>('update');
@@ -76,9 +76,7 @@ export function SplashPage() {
   };
 
   const _initApp = async (): Promise<true | undefined> => {
-    const result = await runServiceCall(isShown, () =>
-      repository.getAppUpdate({ os: 'ANDROID', version: APP_VERSION }),
-    );
+    const result = await runServiceCall(isShown, takeUpdateCheck);
     if (result.outcome === 'closed') return undefined;
     if (result.outcome === 'failed') return true;
     if (result.outcome === 'taken' && result.reply.item) return _showUpdateBottomSheet(result.reply.item);

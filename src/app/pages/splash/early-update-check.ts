@@ -1,0 +1,29 @@
+import { APP_VERSION } from '../../helpers/app-settings';
+import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
+import type { BaseResponse } from '../../web-services/models/base-response';
+import { MainRepository } from '../../web-services/repository/main-repository';
+
+type UpdateReply = BaseResponse<AppUpdateResponse>;
+
+let sent: Promise<UpdateReply> | undefined;
+
+/** The update check the start-up screen makes, for this app's version. */
+export const askForUpdate = (): Promise<UpdateReply> =>
+  new MainRepository().getAppUpdate({ os: 'ANDROID', version: APP_VERSION });
+
+/**
+ * Sends the update check as soon as the app's code runs, rather than once the start-up screen has
+ * been drawn: the answer decides which screen comes next, so every round trip saved shows there.
+ */
+export function sendUpdateCheckEarly(): void {
+  sent ??= askForUpdate();
+  // The start-up screen hears of a failure when it takes the answer; nobody else should.
+  sent.catch(() => undefined);
+}
+
+/** The early check's answer, once: the first attempt of the start-up screen uses it, a retry asks again. */
+export function takeUpdateCheck(): Promise<UpdateReply> {
+  const early = sent;
+  sent = undefined;
+  return early ?? askForUpdate();
+}
