@@ -84,7 +84,7 @@ export class ScreenNavigator {
   private traversing = false;
   private batching = false;
   /** Pages that back closed, by depth, so that forward can reopen them. */
-  private forward = new Map<number, { key: string; spec: PageSpec }>();
+  private forward = new Map<number, { key: string; page: PageSpec }>();
 
   get stack(): readonly Route[] {
     return this.routes;
@@ -171,7 +171,7 @@ export class ScreenNavigator {
       const depth = this.base + this.entryRoutes().length - 1;
       this.forward.set(depth, {
         key: this.keyOf(top),
-        spec: { render: top.render, options: optionsOf(top) },
+        page: { render: top.render, options: optionsOf(top) },
       });
     }
     this.pop(undefined, top);
@@ -281,7 +281,7 @@ export class ScreenNavigator {
       this.forward.delete(depth);
       this.routes = [
         ...this.routes,
-        this.makeRoute(closed.spec.render, closed.spec.options, () => undefined),
+        this.makeRoute(closed.page.render, closed.page.options, () => undefined),
       ];
     }
   }
