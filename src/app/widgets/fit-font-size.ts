@@ -1,3 +1,5 @@
+import { floorToStep, nextFitSize } from './fit-size-search';
+
 /**
  * The font sizes that shrinking texts take, found from text widths alone: the same search the page
  * fitter runs (text-fitter.ts) on the same overflow rules, so a text sized here is drawn at the size
@@ -14,12 +16,9 @@ export interface FitText {
   maxLines: number;
 }
 
-const STEP = 0.5;
-export const LINE_HEIGHT = 1.5;
 // Widths within this of the room still fit: the page compares in its own units of 1/64 px.
 const EPSILON = 1 / 64;
 
-const floorToStep = (n: number) => Math.floor(n / STEP) * STEP;
 /** The CSS font of `font` at `size`, drawn `scale` pixels per size (sizes follow the root font size). */
 export const fontAt = (font: string, size: number, scale = 1) => font.replace('@', String(size * scale));
 
@@ -86,22 +85,7 @@ export function fitTexts(
   while (open.length > 0) {
     room = layout();
     const next: Job[] = [];
-    for (const j of open) {
-      const tooBig = overflows(j, room[jobs.indexOf(j)]!);
-      if (j.maxLines === 1) {
-        if (tooBig && j.size > j.min) {
-          j.size = Math.max(j.min, j.size - STEP);
-          next.push(j);
-        }
-        continue;
-      }
-      if (tooBig) j.hi = j.size;
-      else j.lo = j.size;
-      if (j.hi - j.lo > STEP) {
-        j.size = floorToStep((j.lo + j.hi) / 2);
-        next.push(j);
-      } else j.size = j.lo;
-    }
+    for (const j of open) if (nextFitSize(j, overflows(j, room[jobs.indexOf(j)]!))) next.push(j);
     open = next;
   }
   return jobs.map((j) => j.size);

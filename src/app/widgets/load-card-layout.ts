@@ -6,15 +6,8 @@
 import { placeText, priceText, truckTypesText, weightText } from '../helpers/load-texts';
 import { CustomTextStyles, FONT_FAMILY, type TextStyle } from '../static/custom-text-styles';
 import type { LoadListItems } from '../web-services/models/load-details';
-import {
-  fitText,
-  fitTexts,
-  fontAt,
-  LINE_HEIGHT,
-  wrapText,
-  type FitText,
-  type MeasureText,
-} from './fit-font-size';
+import { fitText, fitTexts, fontAt, wrapText, type FitText, type MeasureText } from './fit-font-size';
+import { LINE_HEIGHT } from './fit-size-search';
 
 /** From load-card.css. */
 const CARD = { margin: 15, border: 1, padding: 12, gap: 10, after: 10 } as const;

@@ -1,4 +1,5 @@
 import { scaledFontSize } from '../static/custom-text-styles';
+import { floorToStep, LINE_HEIGHT, nextFitSize } from './fit-size-search';
 
 /**
  * Fits the font size of shrinking texts in batches: every text waiting in the same frame is measured
@@ -9,9 +10,6 @@ export interface FitRequest {
   min: number;
   maxLines: number;
 }
-
-const LINE_HEIGHT = 1.5;
-const STEP = 0.5;
 
 const waiting = new Map<HTMLElement, FitRequest>();
 const fittedWidth = new WeakMap<HTMLElement, number>();
@@ -33,8 +31,6 @@ const setFontSize = (el: HTMLElement, size: number): void => {
   const value = scaledFontSize(size);
   if (el.style.fontSize !== value) el.style.fontSize = value;
 };
-
-const floorToStep = (n: number) => Math.floor(n / STEP) * STEP;
 
 interface Job extends FitRequest {
   el: HTMLElement;
@@ -65,23 +61,9 @@ function flush(): void {
     for (const j of open) setFontSize(j.el, j.size);
     const next: Job[] = [];
     for (const j of open) {
-      const tooBig = overflows(j.el, j.size, j.maxLines);
-      if (j.maxLines === 1) {
-        if (tooBig && j.size > j.min) {
-          j.size = Math.max(j.min, j.size - STEP);
-          next.push(j);
-        }
-        continue;
-      }
-      if (tooBig) j.hi = j.size;
-      else j.lo = j.size;
-      if (j.hi - j.lo > STEP) {
-        j.size = floorToStep((j.lo + j.hi) / 2);
-        next.push(j);
-      } else if (j.size !== j.lo) {
-        j.size = j.lo;
-        setFontSize(j.el, j.lo);
-      }
+      const tried = j.size;
+      if (nextFitSize(j, overflows(j.el, j.size, j.maxLines))) next.push(j);
+      else if (j.size !== tried) setFontSize(j.el, j.size);
     }
     open = next;
   }
