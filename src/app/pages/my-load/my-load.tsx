@@ -1,14 +1,13 @@
-import { useCallback, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { mdiRefresh } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import type { LoadListItems } from '../../web-services/models/load-details';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { Icon } from '../../widgets/icon';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { VirtualLoadList } from '../../widgets/virtual-load-list';
-import { useLoadCardHeight } from '../../widgets/load-card-sizes';
 import { LoadListRow } from './my-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
+import { useLoadRows } from '../load-lists/use-load-rows';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { usePrefetchScreens } from '../routes';
@@ -29,8 +28,7 @@ export function MyLoad({ draft }: { draft?: unknown }) {
     void getLoads();
   });
 
-  const rowHeight = useLoadCardHeight(width);
-  const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
+  const { rowHeight, renderRow } = useLoadRows(LoadListRow, width);
 
   return (
     <div class="load-list-screen">

@@ -1,7 +1,6 @@
-import { useCallback, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { mdiFilterVariant } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
-import type { LoadListItems } from '../../web-services/models/load-details';
 import type { FilterLimits } from '../../web-services/models/filter-limits';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
 import type { TruckType } from '../../web-services/models/truck-type';
@@ -12,10 +11,10 @@ import { useRoute } from '../../widgets/route-context';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { VirtualLoadList } from '../../widgets/virtual-load-list';
-import { useLoadCardHeight } from '../../widgets/load-card-sizes';
 import { FilterDialog } from '../../dialogs/filter-dialog';
 import { LoadListRow } from './search-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
+import { useLoadRows } from '../load-lists/use-load-rows';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { usePrefetchScreens } from '../routes';
@@ -57,8 +56,7 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
     void getLoads();
   });
 
-  const rowHeight = useLoadCardHeight(width);
-  const renderRow = useCallback((load: LoadListItems) => <LoadListRow load={load} width={width} />, [width]);
+  const { rowHeight, renderRow } = useLoadRows(LoadListRow, width);
 
   const openFilter = async () => {
     // Bounds that never arrived for want of a network are asked for now, where the user sees it.
