@@ -89,32 +89,23 @@ export function LoadSummary({ load, width }: { load: LoadListItems; width?: numb
           {priceText(load)}
         </AutoSizeText>
       </div>
-      <div class="load-summary-place" data-testid="load-source">
-        <Icon path={mdiMapMarker} size={24} color={AppColors.blue} />
-        {/* The marker says it to the eye; a listener hears the word. */}
-        <span class="visually-hidden">مبدا</span>
-        <AutoSizeText
-          class="load-summary-value"
-          style={CustomTextStyles.locationStyle}
-          maxFontSize={line}
-          fontSize={sizes?.source}
-        >
-          {isolateLatinRuns(placeText(load.source))}
-        </AutoSizeText>
-      </div>
+      <LoadPlace
+        testId="load-source"
+        marker={AppColors.blue}
+        word="مبدا"
+        size={line}
+        fitted={sizes?.source}
+        text={placeText(load.source)}
+      />
       <Icon class="load-summary-arrow" path={mdiArrowDown} size={24} color="#9CA3AF" />
-      <div class="load-summary-place" data-testid="load-destination">
-        <Icon path={mdiMapMarker} size={24} color={AppColors.red} />
-        <span class="visually-hidden">مقصد</span>
-        <AutoSizeText
-          class="load-summary-value"
-          style={CustomTextStyles.locationStyle}
-          maxFontSize={line}
-          fontSize={sizes?.destination}
-        >
-          {isolateLatinRuns(placeText(load.destination))}
-        </AutoSizeText>
-      </div>
+      <LoadPlace
+        testId="load-destination"
+        marker={AppColors.red}
+        word="مقصد"
+        size={line}
+        fitted={sizes?.destination}
+        text={placeText(load.destination)}
+      />
       <div class="load-summary-facts">
         <div class="load-summary-fact" data-testid="load-weight">
           <Icon path={mdiScale} size={28} color="#6B7280" />
@@ -193,5 +184,33 @@ export function LoadCardButton({ label, about, color, onClick, buttonsInRow = 1 
       </AutoSizeText>
       {about && <span class="visually-hidden">{`، ${about}`}</span>}
     </button>
+  );
+}
+
+interface LoadPlaceProps {
+  testId: string;
+  marker: string;
+  /** What the marker says to the eye ("مبدا" or "مقصد"), said to a listener instead. */
+  word: string;
+  size: number;
+  fitted: number | undefined;
+  text: string;
+}
+
+/** One end of the load's route: its marker and its city, shrunk to fit. */
+function LoadPlace({ testId, marker, word, size, fitted, text }: LoadPlaceProps) {
+  return (
+    <div class="load-summary-place" data-testid={testId}>
+      <Icon path={mdiMapMarker} size={24} color={marker} />
+      <span class="visually-hidden">{word}</span>
+      <AutoSizeText
+        class="load-summary-value"
+        style={CustomTextStyles.locationStyle}
+        maxFontSize={size}
+        fontSize={fitted}
+      >
+        {isolateLatinRuns(text)}
+      </AutoSizeText>
+    </div>
   );
 }
