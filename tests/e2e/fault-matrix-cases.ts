@@ -93,12 +93,17 @@ async function expectBoxesKept(cell: Cell) {
 
 const retryOnSplash = (page: Page) => button(page, 'تلاش مجدد');
 
+/** Start-up with a driver's token already stored, as after an earlier sign-in. */
+const storedDriverToken = async ({ page, service }: Cell) =>
+  storeToken(page, service.url, await service.tokenFor(DEMO.driver));
+const startApp = async ({ page, service }: Cell) => void (await page.goto(service.url));
+
 export const startUpAndSignInRows: MatrixRow[] = [
   {
     endpoint: 'user/get_app_update/',
     screen: 'start-up',
     reach: async () => {},
-    act: async ({ page, service }) => void (await page.goto(service.url)),
+    act: startApp,
     outcomes: {
       ...onEnvelope({
         kind: 'proceeds',
@@ -116,8 +121,8 @@ export const startUpAndSignInRows: MatrixRow[] = [
   {
     endpoint: 'user/get_app_update/',
     screen: 'start-up with a stored token',
-    reach: async ({ page, service }) => storeToken(page, service.url, await service.tokenFor(DEMO.driver)),
-    act: async ({ page, service }) => void (await page.goto(service.url)),
+    reach: storedDriverToken,
+    act: startApp,
     outcomes: {
       ...onEnvelope({
         kind: 'proceeds',
@@ -135,8 +140,8 @@ export const startUpAndSignInRows: MatrixRow[] = [
   {
     endpoint: 'user/get_user_info/',
     screen: 'start-up with a stored token',
-    reach: async ({ page, service }) => storeToken(page, service.url, await service.tokenFor(DEMO.driver)),
-    act: async ({ page, service }) => void (await page.goto(service.url)),
+    reach: storedDriverToken,
+    act: startApp,
     outcomes: {
       ...onEnvelope({
         kind: 'message',
