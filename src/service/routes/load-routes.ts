@@ -8,6 +8,7 @@ import {
   requiredText,
 } from '../http/bad-request';
 import { envelope, loadPage } from '../http/envelope';
+import { postRoute } from '../http/post-route';
 import { json } from '../http/reply';
 import type { Reply } from '../http/reply';
 import { ResultCode } from '../http/result-codes';
@@ -63,61 +64,47 @@ export const loadRoutes: Route[] = [
     needsUser: true,
     handle: (ctx) => listLoads(ctx, true),
   },
-  {
-    method: 'POST',
-    path: 'content/deactivate_my_load/',
-    shape: 'envelope',
-    needsUser: true,
-    async handle(ctx) {
-      const body = await ctx.body();
-      const pk = requiredInteger(body, 'pk');
-      if (optionalBoolean(body, 'active') !== false)
-        throw invalidLoad('"active" must be false: loads can only be deactivated.');
-      const companyId = ctx.user.company_id;
-      if (companyId === null)
-        return json(envelope(ResultCode.notCompanyOwner, 'Only a company owner has loads.'), 403);
-      // A load of another company is answered like a missing one, so ids of others reveal nothing.
-      if (!ctx.services.loads.deactivate(pk, companyId)) {
-        return json(envelope(ResultCode.loadNotFound, 'No such load of your company.'), 404);
-      }
-      return json(envelope(ResultCode.ok, 'Load deactivated.'));
-    },
-  },
-  {
-    method: 'POST',
-    path: 'content/add_new_load/',
-    shape: 'envelope',
-    needsUser: true,
-    async handle(ctx) {
-      const body = await ctx.body();
-      const sourceCity = requiredInteger(body, 'source_city');
-      const destinationCity = requiredInteger(body, 'destination_city');
-      const price = requiredInteger(body, 'price');
-      const truckTypes = optionalIntegerList(body, 'truck_type') ?? [];
-      optionalBoolean(body, 'active');
-      const weight = requiredInteger(body, 'weight');
-      const weightType = requiredText(body, 'weight_type');
-      const description = optionalText(body, 'description');
-      const companyId = ctx.user.company_id;
-      if (companyId === null)
-        return json(envelope(ResultCode.notCompanyOwner, 'Only a company owner can post loads.'), 403);
-      const { catalog, loads, now } = ctx.services;
-      if (!catalog.citiesExist([sourceCity, destinationCity]))
-        throw invalidLoad('Unknown origin or destination city.');
-      if (price < 1 || price > maxAmount) throw invalidLoad('"price" must be a positive whole number.');
-      if (weight < 1 || weight > maxAmount) throw invalidLoad('"weight" must be a positive whole number.');
-      if (weightType !== 'TON' && weightType !== 'KG')
-        throw invalidLoad('"weight_type" must be "TON" or "KG".');
-      const types = [...new Set(truckTypes)];
-      if (types.length === 0 || !catalog.truckTypesExist(types))
-        throw invalidLoad('Unknown or missing truck type.');
-      if (description !== null && description.length > TextLimits.description)
-        throw invalidLoad('"description" is too long.');
-      const pk = loads.add(
-        { companyId, sourceCity, destinationCity, price, weight, weightType, description, truckTypes: types },
-        now(),
-      );
-      return json(envelope(ResultCode.ok, 'Load added.', { item: { pk } }));
-    },
-  },
+  postRoute('content/deactivate_my_load/', { needsUser: true }, (ctx, body) => {
+    const pk = requiredInteger(body, 'pk');
+    if (optionalBoolean(body, 'active') !== false)
+      throw invalidLoad('"active" must be false: loads can only be deactivated.');
+    const companyId = ctx.user.company_id;
+    if (companyId === null)
+      return json(envelope(ResultCode.notCompanyOwner, 'Only a company owner has loads.'), 403);
+    // A load of another company is answered like a missing one, so ids of others reveal nothing.
+    if (!ctx.services.loads.deactivate(pk, companyId)) {
+      return json(envelope(ResultCode.loadNotFound, 'No such load of your company.'), 404);
+    }
+    return json(envelope(ResultCode.ok, 'Load deactivated.'));
+  }),
+  postRoute('content/add_new_load/', { needsUser: true }, (ctx, body) => {
+    const sourceCity = requiredInteger(body, 'source_city');
+    const destinationCity = requiredInteger(body, 'destination_city');
+    const price = requiredInteger(body, 'price');
+    const truckTypes = optionalIntegerList(body, 'truck_type') ?? [];
+    optionalBoolean(body, 'active');
+    const weight = requiredInteger(body, 'weight');
+    const weightType = requiredText(body, 'weight_type');
+    const description = optionalText(body, 'description');
+    const companyId = ctx.user.company_id;
+    if (companyId === null)
+      return json(envelope(ResultCode.notCompanyOwner, 'Only a company owner can post loads.'), 403);
+    const { catalog, loads, now } = ctx.services;
+    if (!catalog.citiesExist([sourceCity, destinationCity]))
+      throw invalidLoad('Unknown origin or destination city.');
+    if (price < 1 || price > maxAmount) throw invalidLoad('"price" must be a positive whole number.');
+    if (weight < 1 || weight > maxAmount) throw invalidLoad('"weight" must be a positive whole number.');
+    if (weightType !== 'TON' && weightType !== 'KG')
+      throw invalidLoad('"weight_type" must be "TON" or "KG".');
+    const types = [...new Set(truckTypes)];
+    if (types.length === 0 || !catalog.truckTypesExist(types))
+      throw invalidLoad('Unknown or missing truck type.');
+    if (description !== null && description.length > TextLimits.description)
+      throw invalidLoad('"description" is too long.');
+    const pk = loads.add(
+      { companyId, sourceCity, destinationCity, price, weight, weightType, description, truckTypes: types },
+      now(),
+    );
+    return json(envelope(ResultCode.ok, 'Load added.', { item: { pk } }));
+  }),
 ];

@@ -2,6 +2,7 @@ import { TextLimits } from '../../app/web-services/models/text-limits';
 import { BadRequest, optionalText, requiredText } from '../http/bad-request';
 import type { JsonObject } from '../http/bad-request';
 import { envelope } from '../http/envelope';
+import { postRoute } from '../http/post-route';
 import { json } from '../http/reply';
 import type { Reply } from '../http/reply';
 import { ResultCode } from '../http/result-codes';
@@ -63,82 +64,56 @@ export function compareVersions(a: string, b: string): number {
 }
 
 export const userRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: 'user/check_for_register/',
-    shape: 'envelope',
-    needsUser: false,
-    async handle(ctx) {
-      const mobile = mobileOf(await ctx.body());
-      const exists = ctx.services.users.findByMobile(mobile) !== undefined;
-      return json(
-        exists
-          ? envelope(ResultCode.ok, 'An account exists for this number.')
-          : envelope(ResultCode.noAccount, 'No account for this number.'),
-      );
-    },
-  },
-  {
-    method: 'POST',
-    path: 'user/get_activation_code/',
-    shape: 'envelope',
-    needsUser: false,
-    async handle(ctx) {
-      const mobile = mobileOf(await ctx.body());
-      const issued = ctx.services.codes.issue(mobile, ctx.caller);
-      if (!issued.ok) return tooSoon(issued.retryAfterMs, 'asking for a new code');
-      if (!issued.sent) return json(envelope(ResultCode.ok, 'The code sent a moment ago is still valid.'));
-      // No SMS gateway here: the code goes to the log instead.
-      ctx.services.log(`[sms] ${mobile} code ${issued.code}`);
-      return json(envelope(ResultCode.ok, 'The code was sent.'));
-    },
-  },
-  {
-    method: 'POST',
-    path: 'user/login_user/',
-    shape: 'envelope',
-    needsUser: false,
-    async handle(ctx) {
-      const body = await ctx.body();
-      const mobile = mobileOf(body);
-      const code = requiredText(body, 'activate_code');
-      const { users, now } = ctx.services;
-      const user = users.findByMobile(mobile);
-      if (!user) return json(envelope(ResultCode.noAccount, 'No account for this number.'));
-      const refused = refusedCode(ctx, mobile, code);
-      if (refused) return refused;
-      const token = newToken();
-      users.addToken(user.id, hashToken(token), now());
-      return json(envelope(ResultCode.ok, 'Signed in.', { item: userProfile(user, users, token, now()) }));
-    },
-  },
-  {
-    method: 'POST',
-    path: 'user/register_user/',
-    shape: 'envelope',
-    needsUser: false,
-    async handle(ctx) {
-      const body = await ctx.body();
-      const mobile = mobileOf(body);
-      const code = requiredText(body, 'activate_code');
-      const firstName = limitedText(body, 'first_name', TextLimits.firstName)?.trim() ?? '';
-      const lastName = limitedText(body, 'last_name', TextLimits.lastName)?.trim() ?? '';
-      const idNumber = limitedText(body, 'id_number', TextLimits.idNumber);
-      const { users, now } = ctx.services;
-      if (users.findByMobile(mobile))
-        return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
-      if (!firstName || !lastName)
-        return json(envelope(ResultCode.missingName, 'First and last name are needed.'), 400);
-      const refused = refusedCode(ctx, mobile, code);
-      if (refused) return refused;
-      const token = newToken();
-      const user = users.create({ mobile, firstName, lastName, idNumber }, hashToken(token), now());
-      if (!user) return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
-      return json(
-        envelope(ResultCode.ok, 'Account created.', { item: userProfile(user, users, token, now()) }),
-      );
-    },
-  },
+  postRoute('user/check_for_register/', { needsUser: false }, (ctx, body) => {
+    const mobile = mobileOf(body);
+    const exists = ctx.services.users.findByMobile(mobile) !== undefined;
+    return json(
+      exists
+        ? envelope(ResultCode.ok, 'An account exists for this number.')
+        : envelope(ResultCode.noAccount, 'No account for this number.'),
+    );
+  }),
+  postRoute('user/get_activation_code/', { needsUser: false }, (ctx, body) => {
+    const mobile = mobileOf(body);
+    const issued = ctx.services.codes.issue(mobile, ctx.caller);
+    if (!issued.ok) return tooSoon(issued.retryAfterMs, 'asking for a new code');
+    if (!issued.sent) return json(envelope(ResultCode.ok, 'The code sent a moment ago is still valid.'));
+    // No SMS gateway here: the code goes to the log instead.
+    ctx.services.log(`[sms] ${mobile} code ${issued.code}`);
+    return json(envelope(ResultCode.ok, 'The code was sent.'));
+  }),
+  postRoute('user/login_user/', { needsUser: false }, (ctx, body) => {
+    const mobile = mobileOf(body);
+    const code = requiredText(body, 'activate_code');
+    const { users, now } = ctx.services;
+    const user = users.findByMobile(mobile);
+    if (!user) return json(envelope(ResultCode.noAccount, 'No account for this number.'));
+    const refused = refusedCode(ctx, mobile, code);
+    if (refused) return refused;
+    const token = newToken();
+    users.addToken(user.id, hashToken(token), now());
+    return json(envelope(ResultCode.ok, 'Signed in.', { item: userProfile(user, users, token, now()) }));
+  }),
+  postRoute('user/register_user/', { needsUser: false }, (ctx, body) => {
+    const mobile = mobileOf(body);
+    const code = requiredText(body, 'activate_code');
+    const firstName = limitedText(body, 'first_name', TextLimits.firstName)?.trim() ?? '';
+    const lastName = limitedText(body, 'last_name', TextLimits.lastName)?.trim() ?? '';
+    const idNumber = limitedText(body, 'id_number', TextLimits.idNumber);
+    const { users, now } = ctx.services;
+    if (users.findByMobile(mobile))
+      return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
+    if (!firstName || !lastName)
+      return json(envelope(ResultCode.missingName, 'First and last name are needed.'), 400);
+    const refused = refusedCode(ctx, mobile, code);
+    if (refused) return refused;
+    const token = newToken();
+    const user = users.create({ mobile, firstName, lastName, idNumber }, hashToken(token), now());
+    if (!user) return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
+    return json(
+      envelope(ResultCode.ok, 'Account created.', { item: userProfile(user, users, token, now()) }),
+    );
+  }),
   {
     method: 'GET',
     path: 'user/get_user_info/',
@@ -151,35 +126,28 @@ export const userRoutes: Route[] = [
       );
     },
   },
-  {
-    method: 'POST',
-    path: 'user/get_app_update/',
-    shape: 'envelope',
-    needsUser: false,
-    async handle(ctx) {
-      const body = await ctx.body();
-      const os = requiredText(body, 'os');
-      const version = requiredText(body, 'version');
-      const record = ctx.services.catalog.update.get(os);
-      if (!ctx.services.update.on || !record || compareVersions(record.last_version, version) <= 0) {
-        return json(envelope(ResultCode.noUpdate, 'No newer version.'));
-      }
-      const links = (JSON.parse(record.links_json) as { title: string; path: string }[]).map((l) => ({
-        title: l.title,
-        link: `${ctx.origin}/${l.path}`,
-      }));
-      return json(
-        envelope(ResultCode.ok, 'A newer version exists.', {
-          item: {
-            os: record.os,
-            last_version: record.last_version,
-            changes: record.changes,
-            release_date: persianDate(record.released_at),
-            pk: record.id,
-            links,
-          },
-        }),
-      );
-    },
-  },
+  postRoute('user/get_app_update/', { needsUser: false }, (ctx, body) => {
+    const os = requiredText(body, 'os');
+    const version = requiredText(body, 'version');
+    const record = ctx.services.catalog.update.get(os);
+    if (!ctx.services.update.on || !record || compareVersions(record.last_version, version) <= 0) {
+      return json(envelope(ResultCode.noUpdate, 'No newer version.'));
+    }
+    const links = (JSON.parse(record.links_json) as { title: string; path: string }[]).map((l) => ({
+      title: l.title,
+      link: `${ctx.origin}/${l.path}`,
+    }));
+    return json(
+      envelope(ResultCode.ok, 'A newer version exists.', {
+        item: {
+          os: record.os,
+          last_version: record.last_version,
+          changes: record.changes,
+          release_date: persianDate(record.released_at),
+          pk: record.id,
+          links,
+        },
+      }),
+    );
+  }),
 ];
