@@ -28,47 +28,52 @@ function wrongType(key: string, expected: string): BadRequest {
 /** A UTF-16 surrogate without its partner: JSON can carry one ("\\ud800"), UTF-8 cannot store it. */
 const loneSurrogate = /\p{Cs}/u;
 
-/** A text or null/absent; any other JSON type, and a text that is not well-formed Unicode, is refused. */
-export function optionalText(body: JsonObject, key: string): string | null {
+/** The value at key when it passes the check; null when null or absent; anything else is refused. */
+function optionalValue<T>(
+  body: JsonObject,
+  key: string,
+  is: (v: unknown) => v is T,
+  expected: string,
+): T | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'a text or null');
-  if (loneSurrogate.test(value)) throw wrongType(key, 'well-formed Unicode text');
+  if (!is(value)) throw wrongType(key, expected);
+  return value;
+}
+
+function requiredValue<T>(value: T | null, key: string, expected: string): T {
+  if (value === null) throw wrongType(key, expected);
+  return value;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isWholeNumber = (v: unknown): v is number => Number.isSafeInteger(v);
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+const isWholeNumberList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isWholeNumber);
+
+/** A text or null/absent; any other JSON type, and a text that is not well-formed Unicode, is refused. */
+export function optionalText(body: JsonObject, key: string): string | null {
+  const value = optionalValue(body, key, isText, 'a text or null');
+  if (value !== null && loneSurrogate.test(value)) throw wrongType(key, 'well-formed Unicode text');
   return value;
 }
 
 export function requiredText(body: JsonObject, key: string): string {
-  const value = optionalText(body, key);
-  if (value === null) throw wrongType(key, 'a text');
-  return value;
+  return requiredValue(optionalText(body, key), key, 'a text');
 }
 
 export function optionalInteger(body: JsonObject, key: string): number | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw wrongType(key, 'a whole number or null');
-  return value;
+  return optionalValue(body, key, isWholeNumber, 'a whole number or null');
 }
 
 export function requiredInteger(body: JsonObject, key: string): number {
-  const value = optionalInteger(body, key);
-  if (value === null) throw wrongType(key, 'a whole number');
-  return value;
+  return requiredValue(optionalInteger(body, key), key, 'a whole number');
 }
 
 export function optionalBoolean(body: JsonObject, key: string): boolean | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw wrongType(key, 'true, false or null');
-  return value;
+  return optionalValue(body, key, isBoolean, 'true, false or null');
 }
 
 export function optionalIntegerList(body: JsonObject, key: string): number[] | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'number' && Number.isSafeInteger(v))) {
-    throw wrongType(key, 'a list of whole numbers or null');
-  }
-  return value as number[];
+  return optionalValue(body, key, isWholeNumberList, 'a list of whole numbers or null');
 }
