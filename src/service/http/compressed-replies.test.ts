@@ -1,18 +1,12 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rawRequest } from '../test-support/raw-request';
-import { loadQuery, startTestService } from '../test-support/test-service';
-import type { TestService } from '../test-support/test-service';
+import { serviceWithToken } from '../test-support/service-with-token';
+import { loadQuery } from '../test-support/test-service';
 import { chooseEncoding } from './accept-encoding';
 import { compressFromBytes } from './reply';
 
-let service: TestService;
-let token: string;
-beforeAll(async () => {
-  service = await startTestService({ seedLoads: 300 });
-  token = await service.tokenFor('09120000002');
-});
-afterAll(() => service.stop());
+const fixture = serviceWithToken({ seedLoads: 300 }, '09120000002');
 
 const decoders: Record<string, (b: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -32,10 +26,10 @@ describe('JSON replies', () => {
       '/api/content/get_filters_item/',
       `/api/content/get_loads/${loadQuery({ page: 1 })}`,
     ]) {
-      const headers: Record<string, string> = { Authorization: `Token ${token}` };
+      const headers: Record<string, string> = { Authorization: `Token ${fixture.token}` };
       if (accept) headers['Accept-Encoding'] = accept;
-      const reply = await rawRequest(service.server.port, { path, headers });
-      const plain = await service.call(path.slice(1), { token });
+      const reply = await rawRequest(fixture.service.server.port, { path, headers });
+      const plain = await fixture.service.call(path.slice(1), { token: fixture.token });
       expect(reply.headers['content-encoding'] ?? 'none').toBe(expected);
       expect(reply.headers.vary).toBe('Accept-Encoding');
       expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
@@ -46,7 +40,7 @@ describe('JSON replies', () => {
   });
 
   it('stay plain when small', async () => {
-    const reply = await rawRequest(service.server.port, {
+    const reply = await rawRequest(fixture.service.server.port, {
       path: '/api/user/check_for_register/',
       headers: { 'Accept-Encoding': 'br, gzip', 'Content-Type': 'application/json' },
       body: JSON.stringify({ mobile: '09120000001', activate_code: null }),

@@ -1,18 +1,13 @@
 import Database from 'better-sqlite3';
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../seed/random';
 import { rawRequest } from '../test-support/raw-request';
-import { startTestService } from '../test-support/test-service';
-import type { CallInit, TestService } from '../test-support/test-service';
+import { serviceWithToken } from '../test-support/service-with-token';
+import type { CallInit } from '../test-support/test-service';
 
-let service: TestService;
-let owner: string;
-beforeAll(async () => {
-  service = await startTestService({ seedLoads: 200 });
-  owner = await service.tokenFor('09120000003');
-});
-afterAll(() => service.stop());
+// The token is the demo company owner's.
+const fixture = serviceWithToken({ seedLoads: 200 }, '09120000003');
 
 const validLoad = {
   source_city: 1,
@@ -42,12 +37,13 @@ describe('texts that are not well-formed Unicode', () => {
     ],
     ['a description', 'api/content/add_new_load/', { ...validLoad, description: `بار \udc00` }],
   ])('refuses a lone surrogate in %s with 400 and code 131, storing nothing', async (_name, path, body) => {
-    const before = (await service.call(`api/content/get_my_loads/?page=1`, { token: owner })).body.count;
-    const reply = await service.call(path, { body, token: owner });
+    const before = (await fixture.service.call(`api/content/get_my_loads/?page=1`, { token: fixture.token }))
+      .body.count;
+    const reply = await fixture.service.call(path, { body, token: fixture.token });
     expect([reply.status, reply.body.ErrorCode]).toEqual([400, 131]);
-    expect((await service.call(`api/content/get_my_loads/?page=1`, { token: owner })).body.count).toBe(
-      before,
-    );
+    expect(
+      (await fixture.service.call(`api/content/get_my_loads/?page=1`, { token: fixture.token })).body.count,
+    ).toBe(before);
   });
 
   it('refuses bytes that are not UTF-8 with code 130', async () => {
@@ -56,19 +52,22 @@ describe('texts that are not well-formed Unicode', () => {
       Buffer.from([0xff, 0xfe]),
       Buffer.from('"}'),
     ]);
-    const reply = await rawRequest(service.server.port, { path: '/api/user/check_for_register/', body });
+    const reply = await rawRequest(fixture.service.server.port, {
+      path: '/api/user/check_for_register/',
+      body,
+    });
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.body.toString('utf8')).ErrorCode).toBe(130);
   });
 
   it('keeps a character outside the basic plane, written as a surrogate pair, as it was sent', async () => {
     const description = 'بار شکستنی 📦 \ud83d\ude9a';
-    const added = await service.call('api/content/add_new_load/', {
+    const added = await fixture.service.call('api/content/add_new_load/', {
       body: { ...validLoad, description },
-      token: owner,
+      token: fixture.token,
     });
     expect(added.body.ErrorCode).toBe(100);
-    const mine = await service.call('api/content/get_my_loads/?page=1', { token: owner });
+    const mine = await fixture.service.call('api/content/get_my_loads/?page=1', { token: fixture.token });
     expect(mine.body.results.ListItems[0]).toMatchObject({ id: added.body.Item.pk, description });
   });
 });
@@ -83,7 +82,7 @@ describe('malformed bodies', () => {
     ['mobile as a number', '{"mobile": 9120000001, "activate_code": null}', 131],
     ['mobile as a list', '{"mobile": ["09120000001"], "activate_code": null}', 131],
   ])('refuses %s with a 4xx envelope', async (_name, rawBody, code) => {
-    const reply = await service.call('api/user/check_for_register/', { method: 'POST', rawBody });
+    const reply = await fixture.service.call('api/user/check_for_register/', { method: 'POST', rawBody });
     expect(reply.status).toBe(400);
     expect(reply.body).toMatchObject({ IsSuccess: false, ErrorCode: code });
   });
@@ -97,7 +96,7 @@ describe('malformed bodies', () => {
     ['GET', 'api/', 404],
     ['GET', 'nothing-here', 404],
   ])('answers %s %s with %i and an envelope', async (method, path, status) => {
-    const reply = await service.call(path, { method });
+    const reply = await fixture.service.call(path, { method });
     expect(reply.status).toBe(status);
     const code = reply.body.ErrorCode ?? reply.body.results?.code;
     expect(code).toEqual(expect.any(Number));
@@ -105,7 +104,7 @@ describe('malformed bodies', () => {
   });
 
   it('refuses a body over 1 MB announced by Content-Length with 413', async () => {
-    const reply = await service.call('api/user/check_for_register/', {
+    const reply = await fixture.service.call('api/user/check_for_register/', {
       method: 'POST',
       rawBody: JSON.stringify({ mobile: '09120000001', activate_code: 'x'.repeat(1_100_000) }),
     });
@@ -117,7 +116,7 @@ describe('malformed bodies', () => {
       const req = request(
         {
           host: '127.0.0.1',
-          port: service.server.port,
+          port: fixture.service.server.port,
           path: '/api/user/check_for_register/',
           method: 'POST',
         },
@@ -164,7 +163,7 @@ function malformedRequests(count: number): { path: string; init: CallInit }[] {
   const makers: (() => { path: string; init: CallInit })[] = [
     () => ({
       path: `api/${postPaths[int(postPaths.length)]}`,
-      init: { method: 'POST', rawBody: junk(), token: owner },
+      init: { method: 'POST', rawBody: junk(), token: fixture.token },
     }),
     () => {
       const body: Record<string, unknown> = { ...validLoad };
@@ -174,7 +173,7 @@ function malformedRequests(count: number): { path: string; init: CallInit }[] {
       body[key] = key === 'description' && typeof value === 'string' ? 42 : key === 'active' ? 'yes' : value;
       if (key === 'truck_type') body[key] = [[[1]], -1, 'x', [null], 2.5, null][int(6)];
       if (key === 'weight_type') body[key] = ['ton', 'LB', '', 5][int(4)];
-      return { path: 'api/content/add_new_load/', init: { body, token: owner } };
+      return { path: 'api/content/add_new_load/', init: { body, token: fixture.token } };
     },
     () => ({
       path: `api/${postPaths[int(5)]}`,
@@ -202,7 +201,7 @@ function malformedRequests(count: number): { path: string; init: CallInit }[] {
     }),
     () => ({
       path: `api/content/get_loads/?${['page=x', 'page_size=-2', 'truck_type=1.5', 'source_city=%zz', 'page=99999999999'][int(5)]}`,
-      init: { token: owner },
+      init: { token: fixture.token },
     }),
   ];
   const list = Array.from({ length: count - 5 }, () =>
@@ -211,7 +210,7 @@ function malformedRequests(count: number): { path: string; init: CallInit }[] {
   for (let i = 0; i < 5; i++) {
     list.push({
       path: 'api/content/add_new_load/',
-      init: { method: 'POST', rawBody: `{"a":"${'y'.repeat(1_200_000)}"}`, token: owner },
+      init: { method: 'POST', rawBody: `{"a":"${'y'.repeat(1_200_000)}"}`, token: fixture.token },
     });
   }
   return list;
@@ -219,7 +218,7 @@ function malformedRequests(count: number): { path: string; init: CallInit }[] {
 
 describe('1,000 generated malformed requests', () => {
   it('get a 4xx answer each, never crash the server, and leave the data as it was', async () => {
-    const db = new Database(`${service.dataDir}/service.sqlite`, { readonly: true });
+    const db = new Database(`${fixture.service.dataDir}/service.sqlite`, { readonly: true });
     const snapshot = () =>
       db
         .prepare(
@@ -231,7 +230,7 @@ describe('1,000 generated malformed requests', () => {
     const statuses: number[] = [];
     for (let i = 0; i < requests.length; i += 50) {
       const batch = requests.slice(i, i + 50).map(async ({ path, init }) => {
-        const reply = await service.call(path, init);
+        const reply = await fixture.service.call(path, init);
         const code = reply.body?.ErrorCode ?? reply.body?.results?.code;
         if (reply.status < 400 || reply.status >= 500 || code === 100) {
           throw new Error(
@@ -254,7 +253,8 @@ describe('1,000 generated malformed requests', () => {
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
     db.close();
     expect(
-      (await service.call('api/content/add_new_load/', { body: validLoad, token: owner })).body.ErrorCode,
+      (await fixture.service.call('api/content/add_new_load/', { body: validLoad, token: fixture.token }))
+        .body.ErrorCode,
     ).toBe(100);
   });
 });

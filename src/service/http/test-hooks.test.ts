@@ -2,20 +2,14 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serviceWithToken } from '../test-support/service-with-token';
 import { loadQuery, startTestService } from '../test-support/test-service';
-import type { TestService } from '../test-support/test-service';
 
-let service: TestService;
-let token: string;
-beforeAll(async () => {
-  service = await startTestService({ seedLoads: 50 });
-  token = await service.tokenFor('09120000002');
-});
-afterAll(() => service.stop());
-afterEach(() => service.call('__test__/fault', { method: 'DELETE' }));
+const fixture = serviceWithToken({ seedLoads: 50 }, '09120000002');
+afterEach(() => fixture.service.call('__test__/fault', { method: 'DELETE' }));
 
-const setFault = (fault: Record<string, unknown>) => service.call('__test__/fault', { body: fault });
+const setFault = (fault: Record<string, unknown>) => fixture.service.call('__test__/fault', { body: fault });
 const loadsPath = `api/content/get_loads/${loadQuery({ page: 1, page_size: 20 })}`;
 
 describe('fault switch', () => {
@@ -34,7 +28,7 @@ describe('fault switch', () => {
     ['code', {}, 200, 'application/json', (b: any) => b.ErrorCode === 199 && b.IsSuccess === false],
   ])('"%s" changes the answer of an envelope endpoint', async (fault, extra, status, type, check) => {
     await setFault({ path: 'content/get_truck_type/', fault, ...extra });
-    const reply = await service.call('api/content/get_truck_type/');
+    const reply = await fixture.service.call('api/content/get_truck_type/');
     expect(reply.status).toBe(status);
     expect(reply.headers.get('content-type')).toContain(type);
     expect(check(reply.body)).toBe(true);
@@ -45,20 +39,20 @@ describe('fault switch', () => {
     ['code', (b: any) => b.results.code === 199 && 'count' in b],
   ])('"%s" keeps the page shape for the load lists', async (fault, check) => {
     await setFault({ path: 'content/get_loads/', fault });
-    expect(check((await service.call(loadsPath, { token })).body)).toBe(true);
+    expect(check((await fixture.service.call(loadsPath, { token: fixture.token })).body)).toBe(true);
   });
 
   it('"drop" breaks the connection off before the answer is complete', async () => {
     await setFault({ path: '/api/content/get_truck_type/', fault: 'drop' });
     await expect(
-      fetch(new URL('api/content/get_truck_type/', service.server.url)).then((r) => r.text()),
+      fetch(new URL('api/content/get_truck_type/', fixture.service.server.url)).then((r) => r.text()),
     ).rejects.toThrow();
   });
 
   it('"delay" answers normally after the wait', async () => {
     await setFault({ path: 'content/get_truck_type/', fault: 'delay', delayMs: 150 });
     const started = performance.now();
-    const reply = await service.call('api/content/get_truck_type/');
+    const reply = await fixture.service.call('api/content/get_truck_type/');
     expect(reply.body.ErrorCode).toBe(100);
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
@@ -67,11 +61,11 @@ describe('fault switch', () => {
     await setFault({ path: 'content/get_truck_type/', fault: 'code', times: 2 });
     const codes = [];
     for (let i = 0; i < 3; i++)
-      codes.push((await service.call('api/content/get_truck_type/')).body.ErrorCode);
+      codes.push((await fixture.service.call('api/content/get_truck_type/')).body.ErrorCode);
     expect(codes).toEqual([199, 199, 100]);
     await setFault({ path: 'content/get_city_list/', fault: 'code' });
-    await service.call('__test__/fault', { method: 'DELETE' });
-    expect((await service.call('api/content/get_city_list/')).body.ErrorCode).toBe(100);
+    await fixture.service.call('__test__/fault', { method: 'DELETE' });
+    expect((await fixture.service.call('api/content/get_city_list/')).body.ErrorCode).toBe(100);
   });
 
   describe('after the act', () => {
@@ -87,17 +81,17 @@ describe('fault switch', () => {
     };
     let owner: string;
     const myLoadCount = async () =>
-      (await service.call(`api/content/get_my_loads/${loadQuery({ page: 1 })}`, { token: owner })).body
-        .count as number;
+      (await fixture.service.call(`api/content/get_my_loads/${loadQuery({ page: 1 })}`, { token: owner }))
+        .body.count as number;
     const post = (signal?: AbortSignal) =>
-      fetch(new URL('api/content/add_new_load/', service.server.url), {
+      fetch(new URL('api/content/add_new_load/', fixture.service.server.url), {
         method: 'POST',
         headers: { Authorization: `Token ${owner}`, 'Content-Type': 'application/json' },
         body: JSON.stringify(newLoad),
         signal,
       }).then(async (r) => ({ status: r.status, body: (await r.json()) as any }));
     beforeAll(async () => {
-      owner = await service.tokenFor('09120000003');
+      owner = await fixture.service.tokenFor('09120000003');
     });
 
     it.each([
@@ -140,22 +134,26 @@ describe('fault switch', () => {
 
 describe('hooks', () => {
   it('reveals the pending code only, and 404 when there is none', async () => {
-    expect((await service.call('__test__/last-code?mobile=09120000009')).status).toBe(404);
-    await service.call('api/user/get_activation_code/', {
+    expect((await fixture.service.call('__test__/last-code?mobile=09120000009')).status).toBe(404);
+    await fixture.service.call('api/user/get_activation_code/', {
       body: { mobile: '09120000009', activate_code: null },
     });
-    expect((await service.call('__test__/last-code?mobile=09120000009')).body.code).toMatch(/^\d{6}$/);
+    expect((await fixture.service.call('__test__/last-code?mobile=09120000009')).body.code).toMatch(
+      /^\d{6}$/,
+    );
   });
 
   it('forgets codes and resend limits on DELETE /__test__/codes', async () => {
     const ask = () =>
-      service.call('api/user/get_activation_code/', { body: { mobile: '09120000008', activate_code: null } });
-    const sent = () => service.logs.filter((line) => line.startsWith('[sms] 09120000008 ')).length;
+      fixture.service.call('api/user/get_activation_code/', {
+        body: { mobile: '09120000008', activate_code: null },
+      });
+    const sent = () => fixture.service.logs.filter((line) => line.startsWith('[sms] 09120000008 ')).length;
     await ask();
     await ask();
     expect(sent()).toBe(1);
-    await service.call('__test__/codes', { method: 'DELETE' });
-    expect((await service.call('__test__/last-code?mobile=09120000008')).status).toBe(404);
+    await fixture.service.call('__test__/codes', { method: 'DELETE' });
+    expect((await fixture.service.call('__test__/last-code?mobile=09120000008')).status).toBe(404);
     expect((await ask()).body.ErrorCode).toBe(100);
     expect(sent()).toBe(2);
   });
@@ -164,11 +162,13 @@ describe('hooks', () => {
     [{ numbersPerMinute: 0, numbersPerHour: 5, checksPerMinute: 4, checksPerHour: 6 }],
     [{ numbersPerMinute: 3, numbersPerHour: 5, checksPerMinute: 4 }],
   ])('refuses caller limits that are missing or below 1: %j', async (limits) => {
-    expect((await service.call('__test__/limits', { body: limits })).body.ErrorCode).toBe(131);
+    expect((await fixture.service.call('__test__/limits', { body: limits })).body.ErrorCode).toBe(131);
   });
 
   it('gives no token for an unknown account', async () => {
-    expect((await service.call('__test__/token', { body: { mobile: '09129999999' } })).status).toBe(404);
+    expect((await fixture.service.call('__test__/token', { body: { mobile: '09129999999' } })).status).toBe(
+      404,
+    );
   });
 
   it('are absent unless the server was started with them', async () => {
