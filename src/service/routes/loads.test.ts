@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { editLoadRequestToJson } from '../../app/web-services/models/edit-load-request';
 import {
   loadKeys,
   loadQuery,
@@ -223,20 +224,11 @@ describe('get_my_loads and deactivate_my_load', () => {
 
   it('deactivates a load of the caller’s company only', async () => {
     const [id] = await addLoads(1, { source_city: 70 });
+    // The body as the app sends it, with every other field null; "pk" may be wrong on purpose.
     const deactivate = (token: string, pk: unknown) =>
       service.call('api/content/deactivate_my_load/', {
         token,
-        body: {
-          pk,
-          source_city: null,
-          destination_city: null,
-          price: null,
-          truck_type: null,
-          active: false,
-          weight: null,
-          weight_type: null,
-          description: null,
-        },
+        body: { ...editLoadRequestToJson({ active: false }), pk },
       });
     const byOther = await deactivate(otherOwner, id);
     expect([byOther.status, byOther.body.ErrorCode]).toEqual([404, 111]);
