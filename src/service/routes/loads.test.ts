@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { editLoadRequestToJson } from '../../app/web-services/models/edit-load-request';
-import {
-  loadKeys,
-  loadQuery,
-  pageKeys,
-  resultsKeys,
-  startTestService,
-  typesOf,
-} from '../test-support/test-service';
+import { expectKeysAndTypes } from '../test-support/expect-keys-and-types';
+import { loadKeys, loadQuery, pageKeys, resultsKeys, startTestService } from '../test-support/test-service';
 import type { TestService } from '../test-support/test-service';
 
 /** A service without generated loads, so each test knows exactly which loads match. */
@@ -100,8 +94,7 @@ describe('get_loads', () => {
     expect(Object.keys(reply.body.results)).toEqual(resultsKeys);
     expect(reply.body.results).toMatchObject({ success: true, code: 100, Item: null });
     const load = reply.body.results.ListItems[0];
-    expect(Object.keys(load)).toEqual(loadKeys);
-    expect(typesOf(load)).toEqual({
+    expectKeysAndTypes(load, loadKeys, {
       id: 'integer',
       user_is_membership: 'boolean',
       weight: 'integer',

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectKeysAndTypes } from '../test-support/expect-keys-and-types';
 import {
   envelopeKeys,
   profileKeys,
   relaxedCallerLimits,
   startTestService,
-  typesOf,
 } from '../test-support/test-service';
 import type { TestService } from '../test-support/test-service';
 
@@ -124,8 +124,7 @@ describe('login_user', () => {
     const reply = await login('09120000003', code);
     expect(reply.body.ErrorCode).toBe(100);
     const profile = reply.body.Item;
-    expect(Object.keys(profile)).toEqual(profileKeys);
-    expect(typesOf(profile)).toEqual({
+    expectKeysAndTypes(profile, profileKeys, {
       serverId: 'integer',
       username: 'string',
       token: 'string',
