@@ -1,5 +1,4 @@
-import * as z from 'zod/mini';
-import { decodeRecord, optInt, optList, optText, orNull, type JsonObject } from './decode';
+import { field, recordCodec } from './record-codec';
 
 export interface Cites {
   id?: number;
@@ -12,15 +11,15 @@ export interface CityListResponse {
   cites?: Cites[];
 }
 
-const citesSchema = z.object({ id: optInt, city_name: optText });
-export const citesFromJson = (json: unknown): Cites => decodeRecord(citesSchema, json, 'Cites');
-export const citesToJson = (r: Cites): JsonObject => ({ id: orNull(r.id), city_name: orNull(r.city_name) });
+export const [citesFromJson, citesToJson] = recordCodec<Cites>('Cites', {
+  id: field.int,
+  city_name: field.text,
+});
 
-const schema = z.object({ province: optText, cites: optList(citesFromJson) });
-export const cityListResponseFromJson = (json: unknown): CityListResponse =>
-  decodeRecord(schema, json, 'CityListResponse');
-export function cityListResponseToJson(r: CityListResponse): JsonObject {
-  const json: JsonObject = { province: orNull(r.province) };
-  if (r.cites !== undefined) json.cites = r.cites.map(citesToJson);
-  return json;
-}
+export const [cityListResponseFromJson, cityListResponseToJson] = recordCodec<CityListResponse>(
+  'CityListResponse',
+  {
+    province: field.text,
+    cites: field.list(citesFromJson, citesToJson),
+  },
+);

@@ -1,5 +1,4 @@
-import * as z from 'zod/mini';
-import { decodeRecord, optInt, optList, optText, orNull, type JsonObject } from './decode';
+import { field, recordCodec } from './record-codec';
 
 export interface SourceCities {
   id?: number;
@@ -14,29 +13,15 @@ export interface FilterLimits {
   max_price?: number;
 }
 
-const citySchema = z.object({ id: optInt, city_name: optText, province_name: optText });
-export const sourceCitiesFromJson = (json: unknown): SourceCities =>
-  decodeRecord(citySchema, json, 'SourceCities');
-export const sourceCitiesToJson = (r: SourceCities): JsonObject => ({
-  id: orNull(r.id),
-  city_name: orNull(r.city_name),
-  province_name: orNull(r.province_name),
+export const [sourceCitiesFromJson, sourceCitiesToJson] = recordCodec<SourceCities>('SourceCities', {
+  id: field.int,
+  city_name: field.text,
+  province_name: field.text,
 });
 
-const schema = z.object({
-  source_cities: optList(sourceCitiesFromJson),
-  destination_cities: optList(sourceCitiesFromJson),
-  min_price: optInt,
-  max_price: optInt,
+export const [filterLimitsFromJson, filterLimitsToJson] = recordCodec<FilterLimits>('FilterLimits', {
+  source_cities: field.list(sourceCitiesFromJson, sourceCitiesToJson),
+  destination_cities: field.list(sourceCitiesFromJson, sourceCitiesToJson),
+  min_price: field.int,
+  max_price: field.int,
 });
-export const filterLimitsFromJson = (json: unknown): FilterLimits =>
-  decodeRecord(schema, json, 'FilterLimits');
-export function filterLimitsToJson(r: FilterLimits): JsonObject {
-  const json: JsonObject = {};
-  if (r.source_cities !== undefined) json.source_cities = r.source_cities.map(sourceCitiesToJson);
-  if (r.destination_cities !== undefined)
-    json.destination_cities = r.destination_cities.map(sourceCitiesToJson);
-  json.min_price = orNull(r.min_price);
-  json.max_price = orNull(r.max_price);
-  return json;
-}

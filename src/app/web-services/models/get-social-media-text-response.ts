@@ -1,5 +1,4 @@
-import * as z from 'zod/mini';
-import { decodeRecord, optBool, optInt, optText, orNull, type JsonObject } from './decode';
+import { field, recordCodec } from './record-codec';
 
 /** One sales channel through which a membership is bought. */
 export interface GetSocialMediaTextResponse {
@@ -14,27 +13,15 @@ export interface GetSocialMediaTextResponse {
   order?: number;
 }
 
-const schema = z.object({
-  pk: optInt,
-  name: optText,
-  logo: optText,
-  text: optText,
-  created_time: optText,
-  link: optText,
-  is_enabled: optBool,
-  is_direct: optBool,
-  order: optInt,
-});
-export const getSocialMediaTextResponseFromJson = (json: unknown): GetSocialMediaTextResponse =>
-  decodeRecord(schema, json, 'GetSocialMediaTextResponse');
-export const getSocialMediaTextResponseToJson = (r: GetSocialMediaTextResponse): JsonObject => ({
-  pk: orNull(r.pk),
-  name: orNull(r.name),
-  logo: orNull(r.logo),
-  text: orNull(r.text),
-  created_time: orNull(r.created_time),
-  link: orNull(r.link),
-  is_enabled: orNull(r.is_enabled),
-  is_direct: orNull(r.is_direct),
-  order: orNull(r.order),
-});
+export const [getSocialMediaTextResponseFromJson, getSocialMediaTextResponseToJson] =
+  recordCodec<GetSocialMediaTextResponse>('GetSocialMediaTextResponse', {
+    pk: field.int,
+    name: field.text,
+    logo: field.text,
+    text: field.text,
+    created_time: field.text,
+    link: field.text,
+    is_enabled: field.bool,
+    is_direct: field.bool,
+    order: field.int,
+  });

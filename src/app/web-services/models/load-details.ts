@@ -5,12 +5,11 @@ import {
   optBool,
   optInt,
   optList,
-  optObject,
-  optReal,
   optText,
   orNull,
   type JsonObject,
 } from './decode';
+import { field, recordCodec } from './record-codec';
 import { truckTypeFromJson, truckTypeToJson, type TruckType } from './truck-type';
 
 export interface Source {
@@ -51,53 +50,30 @@ export interface LoadDetailsResponse {
   results?: Results;
 }
 
-const sourceSchema = z.object({ id: optInt, name: optText, province: optText });
-export const sourceFromJson = (json: unknown): Source => decodeRecord(sourceSchema, json, 'Source');
-export const sourceToJson = (r: Source): JsonObject => ({
-  id: orNull(r.id),
-  name: orNull(r.name),
-  province: orNull(r.province),
+export const [sourceFromJson, sourceToJson] = recordCodec<Source>('Source', {
+  id: field.int,
+  name: field.text,
+  province: field.text,
 });
 
-const loadSchema = z.object({
-  id: optInt,
-  user_is_membership: optBool,
-  weight: optReal,
-  weight_type: optText,
-  price: optInt,
-  name: optText,
-  company_tel_one: optText,
-  company_tel_two: optText,
-  company_tel_three: optText,
-  source: optObject(sourceFromJson),
-  destination: optObject(sourceFromJson),
-  time: optText,
-  description: optText,
-  truck_type: optList(truckTypeFromJson),
+export const [loadListItemsFromJson, loadListItemsToJson] = recordCodec<LoadListItems>('LoadListItems', {
+  id: field.int,
+  user_is_membership: field.bool,
+  weight: field.real,
+  weight_type: field.text,
+  price: field.int,
+  name: field.text,
+  company_tel_one: field.text,
+  company_tel_two: field.text,
+  company_tel_three: field.text,
+  source: field.record(sourceFromJson, sourceToJson),
+  destination: field.record(sourceFromJson, sourceToJson),
+  time: field.text,
+  description: field.text,
+  truck_type: field.list(truckTypeFromJson, truckTypeToJson),
 });
-export const loadListItemsFromJson = (json: unknown): LoadListItems =>
-  decodeRecord(loadSchema, json, 'LoadListItems');
 
-export function loadListItemsToJson(r: LoadListItems): JsonObject {
-  const json: JsonObject = {
-    id: orNull(r.id),
-    user_is_membership: orNull(r.user_is_membership),
-    weight: orNull(r.weight),
-    weight_type: orNull(r.weight_type),
-    price: orNull(r.price),
-    name: orNull(r.name),
-    company_tel_one: orNull(r.company_tel_one),
-    company_tel_two: orNull(r.company_tel_two),
-    company_tel_three: orNull(r.company_tel_three),
-  };
-  if (r.source !== undefined) json.source = sourceToJson(r.source);
-  if (r.destination !== undefined) json.destination = sourceToJson(r.destination);
-  json.time = orNull(r.time);
-  json.description = orNull(r.description);
-  if (r.truck_type !== undefined) json.truck_type = r.truck_type.map(truckTypeToJson);
-  return json;
-}
-
+// Written out by hand: "Item" is always null, checked on reading but never kept.
 const resultsSchema = z.object({
   success: optBool,
   message: optText,
@@ -120,20 +96,16 @@ export function resultsToJson(r: Results): JsonObject {
   return json;
 }
 
-const pageSchema = z.object({
-  count: optInt,
-  next: optText,
-  previous: optText,
-  results: optObject(resultsFromJson),
+const [pageFromJson, pageToJson] = recordCodec<LoadDetailsResponse>('LoadDetailsResponse', {
+  count: field.int,
+  next: field.text,
+  previous: field.text,
+  results: field.record(resultsFromJson, resultsToJson),
 });
 export function loadDetailsResponseFromJson(json: unknown): LoadDetailsResponse {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new DecodeError('LoadDetailsResponse: not a JSON object');
   }
-  return decodeRecord(pageSchema, json, 'LoadDetailsResponse');
+  return pageFromJson(json);
 }
-export function loadDetailsResponseToJson(r: LoadDetailsResponse): JsonObject {
-  const json: JsonObject = { count: orNull(r.count), next: orNull(r.next), previous: orNull(r.previous) };
-  if (r.results !== undefined) json.results = resultsToJson(r.results);
-  return json;
-}
+export const loadDetailsResponseToJson = pageToJson;

@@ -1,5 +1,4 @@
-import * as z from 'zod/mini';
-import { decodeRecord, optInt, optText, orNull, type JsonObject } from './decode';
+import { field, recordCodec } from './record-codec';
 
 export interface MemberShipItem {
   pk?: number;
@@ -10,21 +9,11 @@ export interface MemberShipItem {
   in_app_products_id?: string;
 }
 
-const schema = z.object({
-  pk: optInt,
-  name: optText,
-  add_month: optInt,
-  discount: optInt,
-  price: optInt,
-  in_app_products_id: optText,
-});
-export const memberShipItemFromJson = (json: unknown): MemberShipItem =>
-  decodeRecord(schema, json, 'MemberShipItem');
-export const memberShipItemToJson = (r: MemberShipItem): JsonObject => ({
-  pk: orNull(r.pk),
-  name: orNull(r.name),
-  add_month: orNull(r.add_month),
-  discount: orNull(r.discount),
-  price: orNull(r.price),
-  in_app_products_id: orNull(r.in_app_products_id),
+export const [memberShipItemFromJson, memberShipItemToJson] = recordCodec<MemberShipItem>('MemberShipItem', {
+  pk: field.int,
+  name: field.text,
+  add_month: field.int,
+  discount: field.int,
+  price: field.int,
+  in_app_products_id: field.text,
 });
