@@ -1,23 +1,21 @@
 import type { HttpClient, HttpRequest } from './http-client';
 import { baseResponseFromJson, rawJson, type BaseResponse } from './models/base-response';
-import { appUpdateRequestToJson, type AppUpdateRequest } from './models/app-update-request';
-import { appUpdateResponseFromJson, type AppUpdateResponse } from './models/app-update-response';
-import { userInfoResponseFromJson, type UserInfoResponse } from './models/user-info-response';
-import { truckTypeFromJson, type TruckType } from './models/truck-type';
+import type { JsonObject } from './models/decode';
+import { appUpdateRequestToJson } from './models/app-update-request';
+import { appUpdateResponseFromJson } from './models/app-update-response';
+import { userInfoResponseFromJson } from './models/user-info-response';
+import { truckTypeFromJson } from './models/truck-type';
 import { loadDetailsResponseFromJson, type LoadDetailsResponse } from './models/load-details';
 import { loadFilterToQuery, type LoadFilter } from './models/loads-filter';
-import { mobileRequestToJson, type MobileRequest } from './models/mobile-request';
-import { registerRequestToJson, type RegisterRequest } from './models/register-request';
-import { filterLimitsFromJson, type FilterLimits } from './models/filter-limits';
-import { editLoadRequestToJson, type EditLoadRequest } from './models/edit-load-request';
-import { cityListResponseFromJson, type CityListResponse } from './models/city-list-response';
-import { newLoadRequestToJson, type NewLoadRequest } from './models/new-load-request';
-import { newLoadResponseFromJson, type NewLoadResponse } from './models/new-load-response';
-import { memberShipItemFromJson, type MemberShipItem } from './models/member-ship-item';
-import {
-  getSocialMediaTextResponseFromJson,
-  type GetSocialMediaTextResponse,
-} from './models/get-social-media-text-response';
+import { mobileRequestToJson } from './models/mobile-request';
+import { registerRequestToJson } from './models/register-request';
+import { filterLimitsFromJson } from './models/filter-limits';
+import { editLoadRequestToJson } from './models/edit-load-request';
+import { cityListResponseFromJson } from './models/city-list-response';
+import { newLoadRequestToJson } from './models/new-load-request';
+import { newLoadResponseFromJson } from './models/new-load-response';
+import { memberShipItemFromJson } from './models/member-ship-item';
+import { getSocialMediaTextResponseFromJson } from './models/get-social-media-text-response';
 
 type Request = Omit<HttpRequest, 'url'> & { path: string };
 
@@ -40,76 +38,36 @@ export class RestClient {
     return this.client.send({ ...request, url: this.address(path) });
   }
 
-  getAppUpdate = (r: AppUpdateRequest): Promise<BaseResponse<AppUpdateResponse>> =>
-    this.envelope(
-      { method: 'POST', path: 'user/get_app_update/', body: appUpdateRequestToJson(r) },
-      appUpdateResponseFromJson,
-    );
+  /** A GET whose reply is an envelope of records read by `readItem`. */
+  private get<T>(path: string, readItem: (json: unknown) => T) {
+    return (): Promise<BaseResponse<T>> => this.envelope({ method: 'GET', path }, readItem);
+  }
 
-  getUserInfo = (): Promise<BaseResponse<UserInfoResponse>> =>
-    this.envelope({ method: 'GET', path: 'user/get_user_info/' }, userInfoResponseFromJson);
+  /** A POST of a request record written by `write`, answered by an envelope read by `readItem`. */
+  private post<R, T>(path: string, write: (request: R) => JsonObject, readItem: (json: unknown) => T) {
+    return (r: R): Promise<BaseResponse<T>> =>
+      this.envelope({ method: 'POST', path, body: write(r) }, readItem);
+  }
 
-  getTruckType = (): Promise<BaseResponse<TruckType>> =>
-    this.envelope({ method: 'GET', path: 'content/get_truck_type/' }, truckTypeFromJson);
+  /** A page of loads: its own envelope, asked for with the filter's query. */
+  private loads(path: string) {
+    return async (filter: LoadFilter): Promise<LoadDetailsResponse> =>
+      loadDetailsResponseFromJson(await this.raw({ method: 'GET', path, query: loadFilterToQuery(filter) }));
+  }
 
-  getLoads = async (filter: LoadFilter): Promise<LoadDetailsResponse> =>
-    loadDetailsResponseFromJson(
-      await this.raw({ method: 'GET', path: 'content/get_loads/', query: loadFilterToQuery(filter) }),
-    );
-
-  getMyLoads = async (filter: LoadFilter): Promise<LoadDetailsResponse> =>
-    loadDetailsResponseFromJson(
-      await this.raw({ method: 'GET', path: 'content/get_my_loads/', query: loadFilterToQuery(filter) }),
-    );
-
-  checkUserIsRegistered = (r: MobileRequest): Promise<BaseResponse<unknown>> =>
-    this.envelope(
-      { method: 'POST', path: 'user/check_for_register/', body: mobileRequestToJson(r) },
-      rawJson,
-    );
-
-  getActivationCode = (r: MobileRequest): Promise<BaseResponse<unknown>> =>
-    this.envelope(
-      { method: 'POST', path: 'user/get_activation_code/', body: mobileRequestToJson(r) },
-      rawJson,
-    );
-
-  loginUser = (r: MobileRequest): Promise<BaseResponse<UserInfoResponse>> =>
-    this.envelope(
-      { method: 'POST', path: 'user/login_user/', body: mobileRequestToJson(r) },
-      userInfoResponseFromJson,
-    );
-
-  registerUser = (r: RegisterRequest): Promise<BaseResponse<UserInfoResponse>> =>
-    this.envelope(
-      { method: 'POST', path: 'user/register_user/', body: registerRequestToJson(r) },
-      userInfoResponseFromJson,
-    );
-
-  getFilterLimits = (): Promise<BaseResponse<FilterLimits>> =>
-    this.envelope({ method: 'GET', path: 'content/get_filters_item/' }, filterLimitsFromJson);
-
-  deactivateMyLoad = (r: EditLoadRequest): Promise<BaseResponse<unknown>> =>
-    this.envelope(
-      { method: 'POST', path: 'content/deactivate_my_load/', body: editLoadRequestToJson(r) },
-      rawJson,
-    );
-
-  getCityList = (): Promise<BaseResponse<CityListResponse>> =>
-    this.envelope({ method: 'GET', path: 'content/get_city_list/' }, cityListResponseFromJson);
-
-  addNewLoads = (r: NewLoadRequest): Promise<BaseResponse<NewLoadResponse>> =>
-    this.envelope(
-      { method: 'POST', path: 'content/add_new_load/', body: newLoadRequestToJson(r) },
-      newLoadResponseFromJson,
-    );
-
-  getMemberShipPlans = (): Promise<BaseResponse<MemberShipItem>> =>
-    this.envelope({ method: 'GET', path: 'content/get_member_ship_plans/' }, memberShipItemFromJson);
-
-  getSocialMediaText = (): Promise<BaseResponse<GetSocialMediaTextResponse>> =>
-    this.envelope(
-      { method: 'GET', path: 'content/get_social_media_text/' },
-      getSocialMediaTextResponseFromJson,
-    );
+  getAppUpdate = this.post('user/get_app_update/', appUpdateRequestToJson, appUpdateResponseFromJson);
+  getUserInfo = this.get('user/get_user_info/', userInfoResponseFromJson);
+  getTruckType = this.get('content/get_truck_type/', truckTypeFromJson);
+  getLoads = this.loads('content/get_loads/');
+  getMyLoads = this.loads('content/get_my_loads/');
+  checkUserIsRegistered = this.post('user/check_for_register/', mobileRequestToJson, rawJson);
+  getActivationCode = this.post('user/get_activation_code/', mobileRequestToJson, rawJson);
+  loginUser = this.post('user/login_user/', mobileRequestToJson, userInfoResponseFromJson);
+  registerUser = this.post('user/register_user/', registerRequestToJson, userInfoResponseFromJson);
+  getFilterLimits = this.get('content/get_filters_item/', filterLimitsFromJson);
+  deactivateMyLoad = this.post('content/deactivate_my_load/', editLoadRequestToJson, rawJson);
+  getCityList = this.get('content/get_city_list/', cityListResponseFromJson);
+  addNewLoads = this.post('content/add_new_load/', newLoadRequestToJson, newLoadResponseFromJson);
+  getMemberShipPlans = this.get('content/get_member_ship_plans/', memberShipItemFromJson);
+  getSocialMediaText = this.get('content/get_social_media_text/', getSocialMediaTextResponseFromJson);
 }
