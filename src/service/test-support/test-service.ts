@@ -5,6 +5,8 @@ import { startServer } from '../server';
 import type { CallerLimits } from '../one-time-codes';
 import type { RunningServer, ServerOptions } from '../server';
 
+export { loadKeys, pageKeys, profileKeys, resultsKeys } from '../../app/web-services/models/record-test-kit';
+
 /** Limits no test reaches unless it means to: suites that sign in many numbers start with these. */
 export const relaxedCallerLimits: CallerLimits = {
   numbers: { perMinute: 10_000, perHour: 10_000 },
@@ -89,38 +91,6 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
 }
 
 export const envelopeKeys = ['IsSuccess', 'ErrorCode', 'Message', 'Item', 'ListItems'];
-export const pageKeys = ['count', 'next', 'previous', 'results'];
-export const resultsKeys = ['success', 'message', 'code', 'Item', 'ListItems'];
-export const profileKeys = [
-  'serverId',
-  'username',
-  'token',
-  'user_is_member',
-  'days_until_expire',
-  'user_valid_date',
-  'user_is_company_owner',
-  'user_company_name',
-  'user_comp_id',
-  'user_active_load_count',
-  'main_page_text',
-];
-export const loadKeys = [
-  'id',
-  'user_is_membership',
-  'weight',
-  'weight_type',
-  'price',
-  'name',
-  'company_tel_one',
-  'company_tel_two',
-  'company_tel_three',
-  'source',
-  'destination',
-  'time',
-  'description',
-  'truck_type',
-];
-
 /** The eight filter keys the app always sends, bare when unset, in its fixed order. */
 export function loadQuery(filter: Record<string, number | undefined> = {}): string {
   const keys = [

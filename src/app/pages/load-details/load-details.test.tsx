@@ -5,29 +5,10 @@ import { rootNavigator } from '../../platform/navigator';
 import { browserUrlLauncher, setUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
 import { browserClipboard, setClipboard } from '../../platform/clipboard';
 import type { LoadListItems } from '../../web-services/models/load-details';
+import { fullLoad } from '../../web-services/models/record-test-kit';
 import { LoadDetailsPage } from './load-details';
 
 const CALL = 'تماس با باربری';
-
-const memberLoad: LoadListItems = {
-  id: 125,
-  user_is_membership: true,
-  weight: 2.5,
-  price: 12000,
-  name: 'باربری کوهستان',
-  company_tel_one: '02133334444',
-  company_tel_two: '09125556666',
-  company_tel_three: '09127778888',
-  source: { id: 1, name: 'قزوین', province: 'قزوین' },
-  destination: { id: 2, name: 'رشت', province: 'گیلان' },
-  time: 'دیروز',
-  description: 'بارگیری صبح زود',
-  truck_type: [
-    { id: 1, type: 'تریلی' },
-    { id: 2, type: 'کامیون' },
-    { id: 3, type: 'وانت' },
-  ],
-};
 
 const launched: string[] = [];
 const copied: string[] = [];
@@ -68,12 +49,12 @@ const numbersDrawn = (load: LoadListItems) =>
 
 describe('LoadDetailsPage', () => {
   it('titles the screen with the load number in Persian digits', () => {
-    showDetails(memberLoad);
+    showDetails(fullLoad);
     expect(screen.getByRole('heading').textContent).toBe(' جزییات بار شماره ۱۲۵');
   });
 
   it('shows a member the summary, the company, the description and three call buttons, never the numbers', () => {
-    showDetails(memberLoad);
+    showDetails(fullLoad);
     expect(screen.getByText('12,000 تومان')).toBeTruthy();
     expect(screen.getByTestId('load-weight').textContent).toBe('وزن2.5 تن');
     expect(screen.getByTestId('load-truck-types').textContent).toBe('نوع خودروتریلی ,کامیون ,وانت');
@@ -82,7 +63,7 @@ describe('LoadDetailsPage', () => {
     expect(screen.getByText('بارگیری صبح زود')).toBeTruthy();
     expect(callButtons()).toHaveLength(3);
     expect(screen.queryByText('خرید اشتراک')).toBeNull();
-    expect(numbersDrawn(memberLoad)).toEqual([]);
+    expect(numbersDrawn(fullLoad)).toEqual([]);
   });
 
   it.each([
@@ -91,7 +72,7 @@ describe('LoadDetailsPage', () => {
   ])(
     'membership %s: the unlock prompt instead of the company, even when the record carries it',
     (_name, change) => {
-      showDetails({ ...memberLoad, ...change });
+      showDetails({ ...fullLoad, ...change });
       expect(screen.getByText('اطلاعات بار مخفی می باشد.')).toBeTruthy();
       expect(
         screen.getByText('لطفا برای دسترسی به اطلاعات بار و شماره تماس صاحب بار اشتراک سامانه رو تهیه کنید.'),
@@ -100,7 +81,7 @@ describe('LoadDetailsPage', () => {
         expect(screen.queryByText(hidden)).toBeNull();
       }
       expect(callButtons()).toHaveLength(0);
-      expect(numbersDrawn(memberLoad)).toEqual([]);
+      expect(numbersDrawn(fullLoad)).toEqual([]);
     },
   );
 
@@ -109,12 +90,12 @@ describe('LoadDetailsPage', () => {
     ['the first blank', { company_tel_one: ' ' }, ['اول', 'دوم']],
     ['only the third', { company_tel_one: undefined, company_tel_two: '' }, ['اول']],
   ])('with %s, each call button says which number it calls', (_name, change, ordinals) => {
-    showDetails({ ...memberLoad, ...change });
+    showDetails({ ...fullLoad, ...change });
     expect(callButtons().map((b) => b.textContent)).toEqual(ordinals.map((o) => `${CALL}، شماره ${o}`));
   });
 
   it('only "company_tel_two": one call button in the second place, with both gaps kept', () => {
-    showDetails({ ...memberLoad, company_tel_one: undefined, company_tel_three: undefined });
+    showDetails({ ...fullLoad, company_tel_one: undefined, company_tel_three: undefined });
     const calls = document.querySelector('.load-details-calls')!;
     expect(Array.from(calls.children).map((c) => c.className)).toEqual([
       'load-details-gap',
@@ -125,7 +106,7 @@ describe('LoadDetailsPage', () => {
 
   it('no numbers at all: the company row and the description box, no call button', () => {
     showDetails({
-      ...memberLoad,
+      ...fullLoad,
       company_tel_one: undefined,
       company_tel_two: undefined,
       company_tel_three: undefined,
@@ -143,7 +124,7 @@ describe('LoadDetailsPage', () => {
   });
 
   it('a call button hands "tel:" and its own number to the dialer', async () => {
-    showDetails(memberLoad);
+    showDetails(fullLoad);
     fireEvent.click(callButtons()[1]!);
     await waitFor(() => expect(launched).toEqual(['tel:09125556666']));
     expect(copied).toEqual([]);
@@ -152,7 +133,7 @@ describe('LoadDetailsPage', () => {
   it('without a dialer the number goes to the clipboard and the toast says so', async () => {
     canDial = false;
     const launch = vi.spyOn(fakeLauncher, 'launch');
-    showDetails(memberLoad);
+    showDetails(fullLoad);
     fireEvent.click(callButtons()[2]!);
     await screen.findByText('شماره تماس در حافظه کپی شد');
     expect(screen.getByText('خطا')).toBeTruthy();
@@ -162,7 +143,7 @@ describe('LoadDetailsPage', () => {
 
   it('a dialer that does not take the address leaves the number on the clipboard as well', async () => {
     dialerOpens = false;
-    showDetails(memberLoad);
+    showDetails(fullLoad);
     fireEvent.click(callButtons()[0]!);
     await screen.findByText('شماره تماس در حافظه کپی شد');
     expect(launched).toHaveLength(1);
@@ -170,7 +151,7 @@ describe('LoadDetailsPage', () => {
   });
 
   it('"خرید اشتراک" opens the membership plans, and coming back leaves the details as they were', async () => {
-    showDetails({ ...memberLoad, user_is_membership: false });
+    showDetails({ ...fullLoad, user_is_membership: false });
     fireEvent.click(screen.getByRole('button', { name: 'خرید اشتراک' }));
     await waitFor(() => expect(rootNavigator.stack).toHaveLength(2));
     rootNavigator.pop();

@@ -3,6 +3,7 @@ import { baseResponseFromJson, rawJson } from './base-response';
 import { DecodeError } from './decode';
 import { userInfoResponseFromJson, userInfoResponseToJson } from './user-info-response';
 import { truckTypeFromJson } from './truck-type';
+import { profileKeys } from './record-test-kit';
 
 describe('BaseResponse.fromJson', () => {
   it.each([
@@ -56,19 +57,7 @@ describe('UserInfoResponse', () => {
       serverId: 3,
     });
     expect(info).toEqual({ username: 'علی', user_is_member: true, serverId: 3 });
-    expect(Object.keys(userInfoResponseToJson(info))).toEqual([
-      'serverId',
-      'username',
-      'token',
-      'user_is_member',
-      'days_until_expire',
-      'user_valid_date',
-      'user_is_company_owner',
-      'user_company_name',
-      'user_comp_id',
-      'user_active_load_count',
-      'main_page_text',
-    ]);
+    expect(Object.keys(userInfoResponseToJson(info))).toEqual(profileKeys);
     expect(userInfoResponseToJson(info).token).toBeNull();
   });
 

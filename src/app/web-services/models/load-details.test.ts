@@ -7,34 +7,18 @@ import {
   loadListItemsToJson,
   resultsFromJson,
 } from './load-details';
+import { fullLoad, loadKeys, pageKeys, resultsKeys } from './record-test-kit';
 
-const fullLoad = {
-  id: 125,
-  user_is_membership: true,
-  weight: 12.5,
-  weight_type: 'KG',
-  price: 1500000,
-  name: 'باربری البرز',
-  company_tel_one: '02112345678',
-  company_tel_two: null,
-  company_tel_three: '09121112233',
-  source: { id: 1, name: 'تهران', province: 'تهران' },
-  destination: { id: 2, name: 'اصفهان', province: 'اصفهان' },
-  time: '۲ ساعت پیش',
-  description: 'بار شکستنی',
-  truck_type: [
-    { id: 7, type: 'تریلی' },
-    { id: 8, type: 'کامیون' },
-  ],
-};
+// As the service sends it, with one number null.
+const sentLoad = { ...fullLoad, company_tel_two: null };
 
 const page = (results: unknown) => ({ count: 1, next: null, previous: null, results });
 
 describe('LoadDetailsResponse reader', () => {
   it('reads a full page, keeping the loads in the order sent', () => {
-    const second = { ...fullLoad, id: 126 };
+    const second = { ...sentLoad, id: 126 };
     const decoded = loadDetailsResponseFromJson(
-      page({ success: true, message: 'ok', code: 100, Item: null, ListItems: [fullLoad, second] }),
+      page({ success: true, message: 'ok', code: 100, Item: null, ListItems: [sentLoad, second] }),
     );
     expect(decoded.count).toBe(1);
     expect(decoded.results?.code).toBe(100);
@@ -63,20 +47,20 @@ describe('LoadDetailsResponse reader', () => {
   });
 
   it.each([
-    ['an array body', [fullLoad]],
+    ['an array body', [sentLoad]],
     ['a text body', 'ok'],
     ['a null body', null],
     ['"results" as a list', page([])],
     ['"Item" carrying an object', page({ code: 100, Item: {}, ListItems: [] })],
     ['"code" as text', page({ code: '100', ListItems: [] })],
     ['"code" with a fraction', page({ code: 100.5 })],
-    ['a load as a number', page({ code: 100, ListItems: [fullLoad, 3] })],
+    ['a load as a number', page({ code: 100, ListItems: [sentLoad, 3] })],
     ['a load as a list', page({ code: 100, ListItems: [[]] })],
-    ['"price" as text', page({ code: 100, ListItems: [{ ...fullLoad, price: '1500000' }] })],
-    ['"user_is_membership" as 1', page({ code: 100, ListItems: [{ ...fullLoad, user_is_membership: 1 }] })],
-    ['"weight" as text', page({ code: 100, ListItems: [{ ...fullLoad, weight: '12' }] })],
-    ['a truck type as text', page({ code: 100, ListItems: [{ ...fullLoad, truck_type: ['تریلی'] }] })],
-    ['a source city id as text', page({ code: 100, ListItems: [{ ...fullLoad, source: { id: '1' } }] })],
+    ['"price" as text', page({ code: 100, ListItems: [{ ...sentLoad, price: '1500000' }] })],
+    ['"user_is_membership" as 1', page({ code: 100, ListItems: [{ ...sentLoad, user_is_membership: 1 }] })],
+    ['"weight" as text', page({ code: 100, ListItems: [{ ...sentLoad, weight: '12' }] })],
+    ['a truck type as text', page({ code: 100, ListItems: [{ ...sentLoad, truck_type: ['تریلی'] }] })],
+    ['a source city id as text', page({ code: 100, ListItems: [{ ...sentLoad, source: { id: '1' } }] })],
     ['"count" as text', { count: '3' }],
   ])('%s fails the whole page', (_name, body) => {
     expect(() => loadDetailsResponseFromJson(body)).toThrow(DecodeError);
@@ -102,34 +86,15 @@ describe('LoadListItems reader', () => {
 describe('writers', () => {
   it('write the load keys in their fixed order, leaving unset records out', () => {
     const json = loadListItemsToJson({ id: 3, truck_type: [] });
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'user_is_membership',
-      'weight',
-      'weight_type',
-      'price',
-      'name',
-      'company_tel_one',
-      'company_tel_two',
-      'company_tel_three',
-      'time',
-      'description',
-      'truck_type',
-    ]);
+    expect(Object.keys(json)).toEqual(loadKeys.filter((k) => k !== 'source' && k !== 'destination'));
     expect(json.weight).toBeNull();
   });
 
   it('a page read back from what was written is the same page', () => {
-    const decoded = loadDetailsResponseFromJson(page({ code: 100, ListItems: [fullLoad] }));
+    const decoded = loadDetailsResponseFromJson(page({ code: 100, ListItems: [sentLoad] }));
     const written = loadDetailsResponseToJson(decoded);
-    expect(Object.keys(written)).toEqual(['count', 'next', 'previous', 'results']);
-    expect(Object.keys(written.results as object)).toEqual([
-      'success',
-      'message',
-      'code',
-      'Item',
-      'ListItems',
-    ]);
+    expect(Object.keys(written)).toEqual(pageKeys);
+    expect(Object.keys(written.results as object)).toEqual(resultsKeys);
     expect(loadDetailsResponseFromJson(JSON.parse(JSON.stringify(written)))).toEqual(decoded);
   });
 });

@@ -38,6 +38,7 @@ import {
   getSocialMediaTextResponseFromJson,
   getSocialMediaTextResponseToJson,
 } from './get-social-media-text-response';
+import { loadKeys, pageKeys, profileKeys, resultsKeys } from './record-test-kit';
 
 type Json = Record<string, unknown>;
 
@@ -114,19 +115,7 @@ const cases: Case[] = [
       user_active_load_count: int,
       main_page_text: text,
     }),
-    keys: [
-      'serverId',
-      'username',
-      'token',
-      'user_is_member',
-      'days_until_expire',
-      'user_valid_date',
-      'user_is_company_owner',
-      'user_company_name',
-      'user_comp_id',
-      'user_active_load_count',
-      'main_page_text',
-    ],
+    keys: profileKeys,
   },
   { name: 'Links', read: linksFromJson, write: linksToJson, valid: links, keys: ['title', 'link'] },
   {
@@ -155,36 +144,21 @@ const cases: Case[] = [
     read: loadListItemsFromJson,
     write: loadListItemsToJson,
     valid: load,
-    keys: [
-      'id',
-      'user_is_membership',
-      'weight',
-      'weight_type',
-      'price',
-      'name',
-      'company_tel_one',
-      'company_tel_two',
-      'company_tel_three',
-      'source',
-      'destination',
-      'time',
-      'description',
-      'truck_type',
-    ],
+    keys: loadKeys,
   },
   {
     name: 'Results',
     read: resultsFromJson,
     write: resultsToJson,
     valid: results,
-    keys: ['success', 'message', 'code', 'Item', 'ListItems'],
+    keys: resultsKeys,
   },
   {
     name: 'LoadDetailsResponse',
     read: loadDetailsResponseFromJson,
     write: loadDetailsResponseToJson,
     valid: fc.record({ count: int, next: text, previous: text, results: fc.option(results, { nil: null }) }),
-    keys: ['count', 'next', 'previous', 'results'],
+    keys: pageKeys,
   },
   {
     name: 'SourceCities',
