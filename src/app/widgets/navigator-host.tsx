@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
-import type { TargetedMouseEvent } from 'preact';
+import type { ComponentChildren, TargetedMouseEvent } from 'preact';
 import { rootNavigator, type Route } from '../platform/navigator';
 import { RouteContext } from './route-context';
 import { ScreenFocus, routeElement, routeElementId } from './screen-focus';
@@ -58,33 +58,41 @@ function RouteView({ route, hidden, inert }: { route: Route; hidden: boolean; in
       </div>
     );
   }
+  return (
+    <Barrier route={route} inertProps={inertProps}>
+      {route.kind === 'sheet' ? <SheetBody route={route} /> : route.render()}
+    </Barrier>
+  );
+}
+
+/** What covers the screens below a dialog or a sheet; a tap on it closes the route if the route allows. */
+function Barrier({
+  route,
+  inertProps,
+  children,
+}: {
+  route: Route;
+  inertProps: Record<string, unknown>;
+  children: ComponentChildren;
+}) {
   const onBarrier = (e: TargetedMouseEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget && route.barrierDismissible) rootNavigator.pop(undefined, route);
   };
-  if (route.kind === 'sheet')
-    return <SheetView route={route} onBarrier={onBarrier} inertProps={inertProps} />;
   return (
     <div
       id={routeElementId(route)}
-      class="route-barrier route-dialog"
+      class={route.kind === 'sheet' ? 'route-barrier route-sheet' : 'route-barrier route-dialog'}
       role="presentation"
       onClick={onBarrier}
       {...inertProps}
     >
-      {route.render()}
+      {children}
     </div>
   );
 }
 
-function SheetView({
-  route,
-  onBarrier,
-  inertProps,
-}: {
-  route: Route;
-  onBarrier: (e: TargetedMouseEvent<HTMLDivElement>) => void;
-  inertProps: Record<string, unknown>;
-}) {
+/** The sheet itself: dragged down far enough, it closes if the route allows. */
+function SheetBody({ route }: { route: Route }) {
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; dy: number } | undefined>(undefined);
   const move = (dy: number) => {
@@ -92,38 +100,30 @@ function SheetView({
   };
   return (
     <div
-      id={routeElementId(route)}
-      class="route-barrier route-sheet"
-      role="presentation"
-      onClick={onBarrier}
-      {...inertProps}
+      ref={sheet}
+      class="route-sheet-body"
+      onPointerDown={(e) => {
+        if ((e.target as HTMLElement).closest('button, a, input')) return;
+        drag.current = { startY: e.clientY, dy: 0 };
+      }}
+      onPointerMove={(e) => {
+        if (!drag.current) return;
+        drag.current.dy = e.clientY - drag.current.startY;
+        move(drag.current.dy);
+      }}
+      onPointerUp={() => {
+        const dy = drag.current?.dy ?? 0;
+        drag.current = undefined;
+        if (dy > 80 && route.barrierDismissible) rootNavigator.pop(undefined, route);
+        else move(0);
+      }}
+      onPointerCancel={() => {
+        drag.current = undefined;
+        move(0);
+      }}
     >
-      <div
-        ref={sheet}
-        class="route-sheet-body"
-        onPointerDown={(e) => {
-          if ((e.target as HTMLElement).closest('button, a, input')) return;
-          drag.current = { startY: e.clientY, dy: 0 };
-        }}
-        onPointerMove={(e) => {
-          if (!drag.current) return;
-          drag.current.dy = e.clientY - drag.current.startY;
-          move(drag.current.dy);
-        }}
-        onPointerUp={() => {
-          const dy = drag.current?.dy ?? 0;
-          drag.current = undefined;
-          if (dy > 80 && route.barrierDismissible) rootNavigator.pop(undefined, route);
-          else move(0);
-        }}
-        onPointerCancel={() => {
-          drag.current = undefined;
-          move(0);
-        }}
-      >
-        <div class="route-sheet-handle" aria-hidden="true" />
-        {route.render()}
-      </div>
+      <div class="route-sheet-handle" aria-hidden="true" />
+      {route.render()}
     </div>
   );
 }
