@@ -77,26 +77,12 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
             <p class="buy-account-text" style={CustomTextStyles.grayButtonSubStyle}>
               {isolateLatinRuns(message)}
             </p>
-            <button
-              type="button"
-              class="buy-account-button tap-target"
-              style={{ background: indigoToPurple }}
-              onClick={() => void copy()}
-            >
-              <AutoSizeText maxFontSize={labelSize} style={whiteLabelStyle(labelSize)} align="center">
-                کپی متن
-              </AutoSizeText>
-            </button>
-            <button
-              type="button"
-              class="buy-account-button tap-target"
-              style={{ background: indigoToPurple }}
+            <MessageButton label="کپی متن" labelSize={labelSize} onClick={() => void copy()} />
+            <MessageButton
+              label="باز کردن برنامه"
+              labelSize={labelSize}
               onClick={() => void openLink(channelAppUri(selected), isShown)}
-            >
-              <AutoSizeText maxFontSize={labelSize} style={whiteLabelStyle(labelSize)} align="center">
-                باز کردن برنامه
-              </AutoSizeText>
-            </button>
+            />
           </div>
         ) : (
           <ul class="buy-account-channels">
@@ -114,6 +100,30 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
         )}
       </div>
     </div>
+  );
+}
+
+/** One of the two buttons under the chosen channel's message. */
+function MessageButton({
+  label,
+  labelSize,
+  onClick,
+}: {
+  label: string;
+  labelSize: number;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="buy-account-button tap-target"
+      style={{ background: indigoToPurple }}
+      onClick={onClick}
+    >
+      <AutoSizeText maxFontSize={labelSize} style={whiteLabelStyle(labelSize)} align="center">
+        {label}
+      </AutoSizeText>
+    </button>
   );
 }
 
