@@ -14,7 +14,7 @@ const sixDigits = (text: string): string | undefined => {
   return SIX_DIGITS.test(trimmed) ? trimmed : undefined;
 };
 
-interface OtpCodeBoxesProps {
+export interface OtpCodeBoxesProps {
   values: readonly string[];
   /** The side of each square box. */
   side: number;

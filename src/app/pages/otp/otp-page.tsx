@@ -15,7 +15,7 @@ import { SignInCardPage } from '../../widgets/sign-in-header';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import { normalizeIranianMobile } from '../login/login-page-rules';
-import { CODE_LENGTH, OtpCodeBoxes } from './otp-code-boxes';
+import { CODE_LENGTH, OtpCodeBoxes, type OtpCodeBoxesProps } from './otp-code-boxes';
 import { useCountdown } from './otp-countdown';
 import { openMainPage, type OtpPageInput, usePrefetchScreens } from '../routes';
 import '../sign-in/sign-in-page.css';
@@ -142,11 +142,9 @@ export function OtpPage({
   );
 }
 
-interface OtpViewProps {
+interface OtpViewProps extends Pick<OtpCodeBoxesProps, 'onBoxChange' | 'onWholeCode'> {
   boxes: readonly string[];
   secondsLeft: number;
-  onBoxChange: (index: number, text: string) => void;
-  onWholeCode: (digits: string) => void;
   onResend: () => void;
   onSubmit: () => void;
 }
