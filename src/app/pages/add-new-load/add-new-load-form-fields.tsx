@@ -2,8 +2,7 @@ import type { ComponentChildren, Ref, TargetedEvent, TargetedKeyboardEvent } fro
 import { mdiTruck } from '@mdi/js';
 import { Icon } from '../../widgets/icon';
 import { AutoSizeText } from '../../widgets/auto-size-text';
-import { CheckList } from '../../widgets/check-list';
-import { AppColors } from '../../static/app-colors';
+import { TruckTypeCheckList } from '../../widgets/truck-type-check-list';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { TextLimits } from '../../web-services/models/text-limits';
@@ -157,13 +156,7 @@ export function TruckTypeSection({ truckTypes, ticked, onToggle, onRetry }: Truc
         {onRetry ? (
           <FetchAgain text="فهرست نوع خودرو دریافت نشد" onRetry={onRetry} />
         ) : (
-          <CheckList
-            labels={(truckTypes ?? []).map((t) => t.type ?? '')}
-            checked={ticked}
-            onToggle={onToggle}
-            color={AppColors.darkGreen}
-            labelStyle={CustomTextStyles.subTitleTextStyle}
-          />
+          <TruckTypeCheckList truckTypes={truckTypes ?? []} checked={ticked} onToggle={onToggle} />
         )}
       </div>
     </section>

@@ -6,7 +6,7 @@ import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, textStyleSize } from '../../static/custom-text-styles';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { BottomButtonBar } from '../../widgets/bottom-button-bar';
-import { CheckList } from '../../widgets/check-list';
+import { TruckTypeCheckList } from '../../widgets/truck-type-check-list';
 import { Icon } from '../../widgets/icon';
 import { showToast } from '../../widgets/show-toast';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
@@ -66,13 +66,7 @@ export function YourCarTypePage() {
           </AutoSizeText>
         </div>
         <div class="car-type-box" role="group" aria-label="نوع ماشین" aria-busy={asking}>
-          <CheckList
-            labels={types.map((t) => t.type ?? '')}
-            checked={flags}
-            onToggle={toggle}
-            color={AppColors.darkGreen}
-            labelStyle={CustomTextStyles.subTitleTextStyle}
-          />
+          <TruckTypeCheckList truckTypes={types} checked={flags} onToggle={toggle} />
         </div>
       </main>
       <BottomButtonBar startLabel="پاک کردن انتخاب" onStart={() => close()} endLabel="ثبت" onEnd={submit} />
