@@ -9,7 +9,7 @@ interface CentredTextProps {
   children: ComponentChildren;
 }
 
-/** A centred text across the whole width, without margins, shrinking to fit (the sign-in screens' lines). */
+/** A centred text across the whole width, without margins, shrinking to fit over two lines unless told. */
 export function CentredText({ as = 'p', maxFontSize, maxLines = 2, style, children }: CentredTextProps) {
   return (
     <AutoSizeText

@@ -1,6 +1,5 @@
 import type { ComponentChildren, Ref } from 'preact';
 import { GradientButton } from './gradient-button';
-import { AutoSizeText } from './auto-size-text';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { useScreenMetrics } from '../helpers/screen-metrics';
 import { cooperativeRegistrationNumber } from '../helpers/app-settings';
@@ -63,25 +62,17 @@ export function SignInCardPage({
       <div class="sign-in-column">
         <SignInHeader />
         <main class="sign-in-card" style={{ minHeight: Math.round(height * 0.4) }}>
-          <AutoSizeText
+          <CentredText
             as="h1"
             maxFontSize={zoomed ? greetingZoomedSize : 16}
-            maxLines={2}
-            align="center"
-            style={{ ...CustomTextStyles.locationStyle, margin: 0 }}
+            style={CustomTextStyles.locationStyle}
           >
             خوش آمدید
             {headingStep && <span class="visually-hidden">{`، ${headingStep}`}</span>}
-          </AutoSizeText>
-          <AutoSizeText
-            as="p"
-            maxFontSize={zoomed ? 10 : 14}
-            maxLines={2}
-            align="center"
-            style={{ ...CustomTextStyles.subTitleTextStyle, margin: 0 }}
-          >
+          </CentredText>
+          <CentredText maxFontSize={zoomed ? 10 : 14} style={CustomTextStyles.subTitleTextStyle}>
             {instruction}
-          </AutoSizeText>
+          </CentredText>
           {children}
           <div class="sign-in-space" />
           <GradientButton

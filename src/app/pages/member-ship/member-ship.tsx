@@ -7,7 +7,7 @@ import { useIsZoomed } from '../../helpers/is-zoomed';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { useFetchOnOpen } from '../../widgets/use-fetch-on-open';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
-import { AutoSizeText } from '../../widgets/auto-size-text';
+import { CentredText } from '../../widgets/centred-text';
 import { WaveSpinner } from '../../widgets/spinners';
 import { Icon } from '../../widgets/icon';
 import { whiteLabelStyle } from '../../static/custom-text-styles';
@@ -61,15 +61,9 @@ export function MemberShip() {
           <span class="member-ship-badge">
             <Icon path={mdiWalletMembership} size={34} color="#FACC15" />
           </span>
-          <AutoSizeText
-            as="p"
-            maxFontSize={zoomed ? 14 : 16}
-            maxLines={2}
-            align="center"
-            style={whiteLabelStyle(16)}
-          >
+          <CentredText maxFontSize={zoomed ? 14 : 16} style={whiteLabelStyle(16)}>
             با خرید اشتراک میتوانید به شماره تماس باربری ها دسترسی پیدا کنید.
-          </AutoSizeText>
+          </CentredText>
         </section>
         {getView(plans, failed ? retry : undefined)}
       </main>
