@@ -3,7 +3,6 @@ import { mdiCellphone } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import { isSuccess, type BaseResponse } from '../../web-services/models/base-response';
 import { digitsOnlyInput } from '../../widgets/digits-only';
-import { Icon } from '../../widgets/icon';
 import { AUTOFOCUS } from '../../widgets/screen-focus';
 import { showToast } from '../../widgets/show-toast';
 import { SignInCardPage } from '../../widgets/sign-in-header';
@@ -12,6 +11,7 @@ import { showFailureToast, useServiceCall } from '../../widgets/use-service-call
 import { draftReader } from '../../helpers/draft-reader';
 import { normalizeIranianMobile, validateMobileFlow } from './login-page-rules';
 import { openOtpPage, openRegisterPage, usePrefetchScreens } from '../routes';
+import { SignInField } from '../sign-in/sign-in-field';
 import '../sign-in/sign-in-page.css';
 
 const MOBILE_LENGTH = 11;
@@ -93,24 +93,19 @@ function LoginView({ numberText, previousText, onNumberText, onCheck }: LoginVie
       buttonLabel="بررسی شماره موبایل"
       onButton={onCheck}
     >
-      <label class="sign-in-field">
-        <Icon path={mdiCellphone} size={24} color="#6B7280" />
-        <input
-          type="text"
-          inputMode="numeric"
-          autocomplete="tel"
-          dir="rtl"
-          enterKeyHint="go"
-          placeholder="شماره همراه"
-          aria-label="شماره همراه"
-          {...AUTOFOCUS}
-          value={numberText}
-          onInput={digitsOnlyInput(previousText, MOBILE_LENGTH, onNumberText)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onCheck();
-          }}
-        />
-      </label>
+      <SignInField
+        icon={mdiCellphone}
+        hint="شماره همراه"
+        inputMode="numeric"
+        autocomplete="tel"
+        enterKeyHint="go"
+        {...AUTOFOCUS}
+        value={numberText}
+        onInput={digitsOnlyInput(previousText, MOBILE_LENGTH, onNumberText)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onCheck();
+        }}
+      />
     </SignInCardPage>
   );
 }

@@ -14,6 +14,7 @@ import { indigoToPurple } from '../../static/app-colors';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import { firstFailedRegisterCheck, readRegisterDraft, type RegisterForm } from './register-page-rules';
 import { openOtpPage, usePrefetchScreens } from '../routes';
+import { SignInField } from '../sign-in/sign-in-field';
 import '../sign-in/sign-in-page.css';
 import './register-page.css';
 import { TextLimits } from '../../web-services/models/text-limits';
@@ -104,18 +105,13 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
           ثبت نام کاملا رایگان می باشد.
         </CentredText>
         <div class="sign-in-card">
-          <label class="sign-in-field read-only">
-            <Icon path={mdiPhone} size={24} color="#6B7280" />
-            <input
-              type="text"
-              inputMode="numeric"
-              dir="rtl"
-              readOnly
-              placeholder="شماره همراه"
-              aria-label="شماره همراه"
-              value={mobileFieldText}
-            />
-          </label>
+          <SignInField
+            icon={mdiPhone}
+            hint="شماره همراه"
+            inputMode="numeric"
+            readOnly
+            value={mobileFieldText}
+          />
           <TextField
             icon={mdiAccount}
             hint="نام"
@@ -135,23 +131,18 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
             enterKeyHint="next"
             onKeyDown={onEnter(() => idNumberField.current?.focus())}
           />
-          <label class="sign-in-field">
-            <Icon path={mdiFormTextboxPassword} size={24} color="#6B7280" />
-            <input
-              ref={idNumberField}
-              type="text"
-              inputMode="numeric"
-              dir="rtl"
-              placeholder="کد ملی"
-              aria-label="کد ملی"
-              enterKeyHint="done"
-              value={form.idNumber}
-              onInput={digitsOnlyInput(previousIdNumber, NATIONAL_CODE_LENGTH, (text) =>
-                onChange({ idNumber: text }),
-              )}
-              onKeyDown={onEnter(() => idNumberField.current?.blur())}
-            />
-          </label>
+          <SignInField
+            icon={mdiFormTextboxPassword}
+            hint="کد ملی"
+            inputRef={idNumberField}
+            inputMode="numeric"
+            enterKeyHint="done"
+            value={form.idNumber}
+            onInput={digitsOnlyInput(previousIdNumber, NATIONAL_CODE_LENGTH, (text) =>
+              onChange({ idNumber: text }),
+            )}
+            onKeyDown={onEnter(() => idNumberField.current?.blur())}
+          />
           {/* The whole row is the box's label: a tap on the text ticks it, and the row is the hit area. */}
           <label class="register-rules">
             <input
@@ -205,21 +196,16 @@ function TextField({
   onKeyDown,
 }: TextFieldProps) {
   return (
-    <label class="sign-in-field">
-      <Icon path={icon} size={24} color="#6B7280" />
-      <input
-        ref={inputRef}
-        type="text"
-        dir="rtl"
-        style={{ textAlign: 'right' }}
-        placeholder={hint}
-        aria-label={hint}
-        enterKeyHint={enterKeyHint}
-        value={value}
-        maxLength={maxLength}
-        onInput={(e) => onInput(e.currentTarget.value.slice(0, maxLength))}
-        onKeyDown={onKeyDown}
-      />
-    </label>
+    <SignInField
+      icon={icon}
+      hint={hint}
+      inputRef={inputRef}
+      style={{ textAlign: 'right' }}
+      enterKeyHint={enterKeyHint}
+      value={value}
+      maxLength={maxLength}
+      onInput={(e) => onInput(e.currentTarget.value.slice(0, maxLength))}
+      onKeyDown={onKeyDown}
+    />
   );
 }
