@@ -63,6 +63,13 @@ function attached(history = new FakeHistory()) {
   return { nav, history };
 }
 
+/** A navigator on a fresh history with these pages opened in order, each at its address. */
+function attachedWith(...pages: (readonly [name: string, address: string])[]) {
+  const navAndHistory = attached();
+  for (const [name, address] of pages) void navAndHistory.nav.push(page(name), at(address));
+  return navAndHistory;
+}
+
 describe('ScreenNavigator', () => {
   it('hands the opener the result a screen is closed with', async () => {
     const nav = new ScreenNavigator();
@@ -95,10 +102,7 @@ describe('ScreenNavigator', () => {
   });
 
   it('gives each page an entry with its address; dialogs the back action may close share the address below', () => {
-    const { nav, history } = attached();
-    void nav.push(page('home'), at('/'));
-    void nav.push(page('list'), at('/loads'));
-    void nav.push(page('details'), at('/loads/125'));
+    const { nav, history } = attachedWith(['home', '/'], ['list', '/loads'], ['details', '/loads/125']);
     void nav.push(page('wait'), { kind: 'dialog', backDismissible: false });
     expect(history.urls).toEqual(['/', '/loads', '/loads/125']);
     void nav.push(page('filter'), { kind: 'dialog' });
@@ -106,9 +110,7 @@ describe('ScreenNavigator', () => {
   });
 
   it('the back button closes the top route, but never the first screen or a route that refuses', async () => {
-    const { nav, history } = attached();
-    void nav.push(page('home'), at('/'));
-    void nav.push(page('list'), at('/loads'));
+    const { nav, history } = attachedWith(['home', '/'], ['list', '/loads']);
     void nav.push(page('wait'), { kind: 'dialog', backDismissible: false });
 
     history.back();
@@ -137,22 +139,14 @@ describe('ScreenNavigator', () => {
   });
 
   it('a back gesture over several entries closes as many screens', async () => {
-    const { nav, history } = attached();
-    for (const [name, address] of [
-      ['home', '/'],
-      ['list', '/loads'],
-      ['details', '/loads/1'],
-    ] as const)
-      void nav.push(page(name), at(address));
+    const { nav, history } = attachedWith(['home', '/'], ['list', '/loads'], ['details', '/loads/1']);
     history.go(-2);
     await settle();
     expect(names(nav)).toEqual(['home']);
   });
 
   it('forward reopens the page that back closed, at its address', async () => {
-    const { nav, history } = attached();
-    void nav.push(page('home'), at('/'));
-    void nav.push(page('plans'), at('/plans'));
+    const { nav, history } = attachedWith(['home', '/'], ['plans', '/plans']);
     history.back();
     await settle();
     expect(names(nav)).toEqual(['home']);
@@ -163,9 +157,7 @@ describe('ScreenNavigator', () => {
   });
 
   it('forward to a page closed in code, or pushed over since, is taken back', async () => {
-    const { nav, history } = attached();
-    void nav.push(page('home'), at('/'));
-    void nav.push(page('plans'), at('/plans'));
+    const { nav, history } = attachedWith(['home', '/'], ['plans', '/plans']);
     nav.pop();
     await settle();
     history.forward();
@@ -178,10 +170,7 @@ describe('ScreenNavigator', () => {
   describe('after a reload', () => {
     // The entries the last run left: home, the list, and the details shown when the page reloaded.
     const lastRun = () => {
-      const { nav, history } = attached();
-      void nav.push(page('home'), at('/'));
-      void nav.push(page('list'), at('/loads'));
-      void nav.push(page('details'), at('/loads/125'));
+      const { history } = attachedWith(['home', '/'], ['list', '/loads'], ['details', '/loads/125']);
       return new FakeHistory(history.entries.slice(), 2);
     };
 

@@ -36,21 +36,29 @@ async function openFirstPage(opens?: () => void) {
   await waitFor(() => expect(focused()).toBe(heading('صفحه اصلی')));
 }
 
+/** Opens the first page, then taps its button, which `opens` a route whose `shown` element takes the focus. */
+async function openFromButton(opens: () => void, shown: () => Element) {
+  await openFirstPage(opens);
+  const opener = screen.getByRole('button', { name: 'باز کردن از صفحه اصلی' });
+  opener.focus();
+  fireEvent.click(opener);
+  await waitFor(() => expect(focused()).toBe(shown()));
+  return opener;
+}
+
+const openList = () => void rootNavigator.push(page('لیست بارها'));
+
 describe('focus and title follow the screen stack', () => {
   it('a page that opens takes the focus on its heading and names the window', async () => {
     await openFirstPage();
     expect(document.title).toBe('صفحه اصلی | تعاون بار تارولین');
-    void rootNavigator.push(page('لیست بارها'));
+    openList();
     await waitFor(() => expect(focused()).toBe(heading('لیست بارها')));
     expect(document.title).toBe('لیست بارها | تعاون بار تارولین');
   });
 
   it('a page that closes gives the focus back to the control that opened it', async () => {
-    await openFirstPage(() => void rootNavigator.push(page('لیست بارها')));
-    const opener = screen.getByRole('button', { name: 'باز کردن از صفحه اصلی' });
-    opener.focus();
-    fireEvent.click(opener);
-    await waitFor(() => expect(focused()).toBe(heading('لیست بارها')));
+    const opener = await openFromButton(openList, () => heading('لیست بارها'));
     rootNavigator.pop();
     await waitFor(() => expect(focused()).toBe(opener));
     expect(document.title).toBe('صفحه اصلی | تعاون بار تارولین');
@@ -68,11 +76,7 @@ describe('focus and title follow the screen stack', () => {
   });
 
   it('an opener that is gone leaves the focus on the revealed screen heading', async () => {
-    await openFirstPage(() => void rootNavigator.push(page('لیست بارها')));
-    const opener = screen.getByRole('button', { name: 'باز کردن از صفحه اصلی' });
-    opener.focus();
-    fireEvent.click(opener);
-    await waitFor(() => expect(focused()).toBe(heading('لیست بارها')));
+    const opener = await openFromButton(openList, () => heading('لیست بارها'));
     opener.remove();
     rootNavigator.pop();
     await waitFor(() => expect(focused()).toBe(heading('صفحه اصلی')));
@@ -96,11 +100,10 @@ describe('focus and title follow the screen stack', () => {
 
 describe('dialogs and the Escape key', () => {
   it('a dialog takes the focus, closes on Escape and gives the focus back', async () => {
-    await openFirstPage(() => void rootNavigator.push(dialog, { kind: 'dialog' }));
-    const opener = screen.getByRole('button', { name: 'باز کردن از صفحه اصلی' });
-    opener.focus();
-    fireEvent.click(opener);
-    await waitFor(() => expect(focused()).toBe(screen.getByRole('dialog')));
+    const opener = await openFromButton(
+      () => void rootNavigator.push(dialog, { kind: 'dialog' }),
+      () => screen.getByRole('dialog'),
+    );
     expect(document.title).toBe('صفحه اصلی | تعاون بار تارولین');
     fireEvent.keyDown(focused()!, { key: 'Escape' });
     await waitFor(() => expect(focused()).toBe(opener));
@@ -109,7 +112,7 @@ describe('dialogs and the Escape key', () => {
 
   it.each([
     ['the wait dialog, which the back action cannot close', () => LoadingDialog.show()],
-    ['a page', () => void rootNavigator.push(page('لیست بارها'))],
+    ['a page', openList],
   ])('Escape leaves %s open', async (_, open) => {
     await openFirstPage();
     open();

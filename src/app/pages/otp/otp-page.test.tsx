@@ -201,12 +201,17 @@ describe('OtpPage countdown', () => {
     expect(status.textContent).toBe('ارسال مجدد کد');
   });
 
-  it('a resend that is sent starts again at 2:00 with a single timer', async () => {
-    answer('user/get_activation_code/', { code: 100 });
+  // Lets the count run out and taps the resend link, whose request the service answers with `code`.
+  async function resendAnswered(code: number) {
+    answer('user/get_activation_code/', { code });
     const user = userEvent.setup();
     renderScreen(() => <OtpPage {...SIGN_IN} />);
     tick(120);
     await user.click(screen.getByRole('button', { name: 'ارسال مجدد کد' }));
+  }
+
+  it('a resend that is sent starts again at 2:00 with a single timer', async () => {
+    await resendAnswered(100);
     await screen.findByText('2:00');
     expect(sent).toEqual([
       { path: 'user/get_activation_code/', body: { mobile: '09121231230', activate_code: null } },
@@ -218,11 +223,7 @@ describe('OtpPage countdown', () => {
   });
 
   it('a refused resend keeps the link and shows the toast', async () => {
-    answer('user/get_activation_code/', { code: 107 });
-    const user = userEvent.setup();
-    renderScreen(() => <OtpPage {...SIGN_IN} />);
-    tick(120);
-    await user.click(screen.getByRole('button', { name: 'ارسال مجدد کد' }));
+    await resendAnswered(107);
     await screen.findByText('در حال حاضر امکان ارسال پیامک وجود ندارد');
     tick(5);
     expect(screen.getByRole('button', { name: 'ارسال مجدد کد' })).toBeTruthy();
