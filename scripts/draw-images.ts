@@ -245,22 +245,30 @@ function nearest(palette: number[][], c: readonly number[]): number {
   return best;
 }
 
+/** The pixel at byte `i` packed into one number; all fully transparent pixels are the same colour, 0. */
+function colourKey(rgba: Uint8Array, i: number): number {
+  return rgba[i + 3] === 0
+    ? 0
+    : ((rgba[i] as number) << 24) |
+        ((rgba[i + 1] as number) << 16) |
+        ((rgba[i + 2] as number) << 8) |
+        (rgba[i + 3] as number);
+}
+
+/** The colour a key stands for, as red, green, blue and alpha. */
+function keyColour(key: number): Entry['rgba'] {
+  return [(key >>> 24) & 255, (key >>> 16) & 255, (key >>> 8) & 255, key & 255];
+}
+
 /** Returns palette indices and the palette (translucent entries first, for a short tRNS chunk). */
 function quantize(rgba: Uint8Array, colours: number): { indices: Uint8Array; palette: number[][] } {
   const counts = new Map<number, number>();
   for (let i = 0; i < rgba.length; i += 4) {
-    // All fully transparent pixels are the same colour.
-    const key =
-      rgba[i + 3] === 0
-        ? 0
-        : ((rgba[i] as number) << 24) |
-          ((rgba[i + 1] as number) << 16) |
-          ((rgba[i + 2] as number) << 8) |
-          (rgba[i + 3] as number);
+    const key = colourKey(rgba, i);
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   const entries: Entry[] = [...counts].map(([key, count]) => ({
-    rgba: [(key >>> 24) & 255, (key >>> 16) & 255, (key >>> 8) & 255, key & 255],
+    rgba: keyColour(key),
     count,
   }));
   const hasClear = counts.has(0);
@@ -281,19 +289,11 @@ function quantize(rgba: Uint8Array, colours: number): { indices: Uint8Array; pal
   palette.sort((a, b) => ((a[3] as number) === 255 ? 1 : 0) - ((b[3] as number) === 255 ? 1 : 0));
   const lookup = new Map<number, number>();
   for (const [key] of counts) {
-    const c = [(key >>> 24) & 255, (key >>> 16) & 255, (key >>> 8) & 255, key & 255];
-    lookup.set(key, key === 0 ? palette.findIndex((p) => p[3] === 0) : nearest(palette, c));
+    lookup.set(key, key === 0 ? palette.findIndex((p) => p[3] === 0) : nearest(palette, keyColour(key)));
   }
   const indices = new Uint8Array(rgba.length / 4);
   for (let i = 0, j = 0; i < rgba.length; i += 4, j++) {
-    const key =
-      rgba[i + 3] === 0
-        ? 0
-        : ((rgba[i] as number) << 24) |
-          ((rgba[i + 1] as number) << 16) |
-          ((rgba[i + 2] as number) << 8) |
-          (rgba[i + 3] as number);
-    indices[j] = lookup.get(key) as number;
+    indices[j] = lookup.get(colourKey(rgba, i)) as number;
   }
   return { indices, palette };
 }
