@@ -61,6 +61,14 @@ async function audit(url: string): Promise<Figures> {
 function rowsFor(screen: string, figures: Figures): BenchRow[] {
   const { score, lcpMs, tbtMs, cls, transferBytes } = figures;
   const goals = LIGHTHOUSE_GOALS;
+  const withinMs = (figure: string, ms: number, goalMs: number): BenchRow => ({
+    group,
+    name: `${screen}: ${figure}`,
+    value: Math.round(ms),
+    unit: 'ms',
+    goal: `≤ ${goalMs}`,
+    ok: ms <= goalMs,
+  });
   return [
     {
       group,
@@ -70,22 +78,8 @@ function rowsFor(screen: string, figures: Figures): BenchRow[] {
       goal: `≥ ${goals.score}`,
       ok: score >= goals.score,
     },
-    {
-      group,
-      name: `${screen}: LCP`,
-      value: Math.round(lcpMs),
-      unit: 'ms',
-      goal: `≤ ${goals.lcpMs}`,
-      ok: lcpMs <= goals.lcpMs,
-    },
-    {
-      group,
-      name: `${screen}: TBT`,
-      value: Math.round(tbtMs),
-      unit: 'ms',
-      goal: `≤ ${goals.tbtMs}`,
-      ok: tbtMs <= goals.tbtMs,
-    },
+    withinMs('LCP', lcpMs, goals.lcpMs),
+    withinMs('TBT', tbtMs, goals.tbtMs),
     {
       group,
       name: `${screen}: CLS`,
