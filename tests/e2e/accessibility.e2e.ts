@@ -1,33 +1,38 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser, type PhonePage } from './harness';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
 import { axeViolations, type Layer } from './axe-kit';
 
 const stand = shareServiceAndBrowser();
+const it = itWithPhone(stand);
 
 /** Every violation found on every state looked at, by state; a clean run leaves each list empty. */
 async function checkAll(
-  phone: PhonePage,
+  page: Page,
   states: [name: string, layer: Layer, reach: (page: Page) => Promise<void>][],
 ): Promise<void> {
   const found: Record<string, unknown> = {};
   for (const [name, layer, reach] of states) {
-    await reach(phone.page);
-    found[name] = await axeViolations(phone.page, layer);
+    await reach(page);
+    found[name] = await axeViolations(page, layer);
   }
   expect(found).toEqual(Object.fromEntries(states.map(([name]) => [name, []])));
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 }
 
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, level: 1 }).waitFor();
 const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first().click();
 
+/** Taps `entry` and waits for the screen it opens: its heading, then the first of `content`. */
+async function openScreen(page: Page, entry: string | RegExp, title: string | RegExp, content: Locator) {
+  await tap(page, entry);
+  await heading(page, title);
+  await content.first().waitFor();
+}
+
 describe('accessibility checker on every screen and dialog', () => {
-  it('start-up: the retry after a failed update check, and the update sheet', async () => {
-    const phone = await openPhone(stand.browser);
-    await checkAll(phone, [
+  it('start-up: the retry after a failed update check, and the update sheet', async ({ page }) => {
+    await checkAll(page, [
       [
         'start-up with retry',
         'screen',
@@ -53,9 +58,8 @@ describe('accessibility checker on every screen and dialog', () => {
     ]);
   });
 
-  it('sign-in: the number, registration and code screens', async () => {
-    const phone = await openPhone(stand.browser);
-    await checkAll(phone, [
+  it('sign-in: the number, registration and code screens', async ({ page }) => {
+    await checkAll(page, [
       [
         'mobile number',
         'screen',
@@ -86,18 +90,17 @@ describe('accessibility checker on every screen and dialog', () => {
     ]);
   });
 
-  it('home, truck type, the load list with its filter and open city menu, and the details', async () => {
-    const phone = await openPhone(stand.browser);
-    await openHomeAs(phone, stand.service, DEMO.memberDriver);
-    await checkAll(phone, [
+  it('home, truck type, the load list with its filter and open city menu, and the details', async ({
+    page,
+  }) => {
+    await openHomeAs(page, stand.service, DEMO.memberDriver);
+    await checkAll(page, [
       ['home', 'screen', async () => undefined],
       [
         'truck type',
         'screen',
         async (page) => {
-          await tap(page, /نوع ماشین شما/);
-          await heading(page, 'نوع ماشین شما');
-          await page.getByRole('checkbox').first().waitFor();
+          await openScreen(page, /نوع ماشین شما/, 'نوع ماشین شما', page.getByRole('checkbox'));
         },
       ],
       [
@@ -105,9 +108,7 @@ describe('accessibility checker on every screen and dialog', () => {
         'screen',
         async (page) => {
           await page.goBack();
-          await tap(page, /جستجوی بار/);
-          await heading(page, /^لیست بارها/);
-          await page.getByRole('article').first().waitFor();
+          await openScreen(page, /جستجوی بار/, /^لیست بارها/, page.getByRole('article'));
         },
       ],
       [
@@ -144,17 +145,16 @@ describe('accessibility checker on every screen and dialog', () => {
     ]);
   });
 
-  it('a company owner: the unlock prompt, own loads, the new load form with a picker open', async () => {
-    const phone = await openPhone(stand.browser);
-    await openHomeAs(phone, stand.service, DEMO.companyOwner);
-    await checkAll(phone, [
+  it('a company owner: the unlock prompt, own loads, the new load form with a picker open', async ({
+    page,
+  }) => {
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
+    await checkAll(page, [
       [
         'own loads',
         'screen',
         async (page) => {
-          await tap(page, /مدیریت بار های من/);
-          await heading(page, 'لیست بارهای شما');
-          await page.getByRole('article').first().waitFor();
+          await openScreen(page, /مدیریت بار های من/, 'لیست بارهای شما', page.getByRole('article'));
         },
       ],
       [
@@ -174,9 +174,7 @@ describe('accessibility checker on every screen and dialog', () => {
         async (page) => {
           await page.goBack();
           await page.goBack();
-          await tap(page, /اضافه کردن بار جدید/);
-          await heading(page, 'اضافه کردن بار جدید');
-          await page.getByRole('checkbox').first().waitFor();
+          await openScreen(page, /اضافه کردن بار جدید/, 'اضافه کردن بار جدید', page.getByRole('checkbox'));
         },
       ],
       [
@@ -190,17 +188,16 @@ describe('accessibility checker on every screen and dialog', () => {
     ]);
   });
 
-  it('membership plans and the buy-account dialog, with the channels and with a message', async () => {
-    const phone = await openPhone(stand.browser);
-    await openHomeAs(phone, stand.service, DEMO.driver);
-    await checkAll(phone, [
+  it('membership plans and the buy-account dialog, with the channels and with a message', async ({
+    page,
+  }) => {
+    await openHomeAs(page, stand.service, DEMO.driver);
+    await checkAll(page, [
       [
         'membership plans',
         'screen',
         async (page) => {
-          await tap(page, 'بدون اشتراک فعال');
-          await heading(page, 'خرید اشتراک');
-          await page.locator('.member-ship-row').first().waitFor();
+          await openScreen(page, 'بدون اشتراک فعال', 'خرید اشتراک', page.locator('.member-ship-row'));
         },
       ],
       [

@@ -257,7 +257,7 @@ const NO_TRUCK_TYPES = 'فهرست نوع خودرو دریافت نشد';
 const PRICE = { typed: '1500000', shown: '1,500,000' };
 
 async function homeAs(cell: Cell, mobile: string) {
-  await openHomeAs(cell.phone, cell.service, mobile);
+  await openHomeAs(cell.page, cell.service, mobile);
 }
 
 /** Typed while the form waits for a list, and expected to survive its retry. */

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../src/service/server';
 import { relaxedCallerLimits } from '../../src/service/test-support/test-service';
@@ -162,10 +162,10 @@ export async function storeToken(page: Page, baseUrl: string, token: string): Pr
 }
 
 /** Signs the demo account in through the store and opens the app on its home screen. */
-export async function openHomeAs(phone: PhonePage, service: TestService, mobile: string): Promise<void> {
-  await storeToken(phone.page, service.url, await service.tokenFor(mobile));
-  await phone.page.goto(service.url);
-  await phone.page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
+export async function openHomeAs(page: Page, service: TestService, mobile: string): Promise<void> {
+  await storeToken(page, service.url, await service.tokenFor(mobile));
+  await page.goto(service.url);
+  await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
 }
 
 /**
@@ -176,6 +176,18 @@ export async function openHomeAs(phone: PhonePage, service: TestService, mobile:
 export async function tapListRetry(page: Page): Promise<void> {
   await page.locator('.virtual-load-list-retry').dispatchEvent('click');
 }
+
+/** Resolves with the load list's scroll offset once it has not moved for two frames. */
+export const listSettled = (page: Page): Promise<number> =>
+  page.getByTestId('load-list').evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = -1;
+        const check = () =>
+          el.scrollTop === last ? resolve(last) : ((last = el.scrollTop), requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      }),
+  );
 
 export interface ServiceAndBrowser {
   readonly service: TestService;
@@ -208,4 +220,23 @@ export function shareServiceAndBrowser(options?: Parameters<typeof startTestServ
       return started(browser);
     },
   };
+}
+
+/**
+ * `it` for the tests of a file that share `stand`: a test that names `phone` (or its `page`) gets a
+ * phone of its own, opened in the shared browser and closed once the test is over, and fails if the
+ * page threw or logged an error meanwhile.
+ */
+export function itWithPhone(stand: ServiceAndBrowser) {
+  return test.extend<{ phone: PhonePage; page: Page }>({
+    // eslint-disable-next-line no-empty-pattern -- vitest reads what a fixture needs from this pattern
+    phone: async ({}, provide) => {
+      const phone = await openPhone(stand.browser);
+      await provide(phone);
+      const errors = [...phone.errors];
+      await phone.context.close();
+      expect(errors).toEqual([]);
+    },
+    page: async ({ phone }, provide) => provide(phone.page),
+  });
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser } from './harness';
+import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
+const it = itWithPhone(stand);
 
 const truckEntry = (page: Page) => page.getByRole('button', { name: /نوع ماشین شما/ });
 
@@ -14,28 +15,24 @@ async function dismissToast(page: Page, message: string) {
 }
 
 describe('home', () => {
-  it.each([
+  it.for<[name: string, mobile: string, badgeText: string | undefined, owner: boolean]>([
     ['a driver without membership', DEMO.driver, 'بدون اشتراک فعال', false],
     ['a member', DEMO.memberDriver, 'دارای اشتراک تا تاریخ', false],
     ['a company owner', DEMO.companyOwner, undefined, true],
-  ])('%s sees the card, the entries and the notice', async (_name, mobile, badgeText, owner) => {
-    const phone = await openPhone(stand.browser);
-    await openHomeAs(phone, stand.service, mobile);
-    const { page } = phone;
+  ])('%s sees the card, the entries and the notice', async ([, mobile, badgeText, owner], { page }) => {
+    await openHomeAs(page, stand.service, mobile);
     await page.getByText('روز به خیر').waitFor();
     if (badgeText) await page.locator('.profile-view-badge', { hasText: badgeText }).waitFor();
     await page.locator('.notice-box').waitFor();
     await truckEntry(page).getByText('مشخص نشده').waitFor();
     expect(await page.getByRole('button', { name: /اضافه کردن بار جدید/ }).count()).toBe(owner ? 1 : 0);
     expect(await page.getByRole('button', { name: /بار فعال/ }).count()).toBe(owner ? 1 : 0);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('the owner chooses a truck type, searches with it, and finds it again after a fresh run', async () => {
-    const phone = await openPhone(stand.browser);
-    await openHomeAs(phone, stand.service, DEMO.companyOwner);
-    const { page } = phone;
+  it('the owner chooses a truck type, searches with it, and finds it again after a fresh run', async ({
+    page,
+  }) => {
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
     await truckEntry(page).click();
     await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
     await page.getByRole('button', { name: 'ثبت' }).click();
@@ -50,14 +47,10 @@ describe('home', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
     await truckEntry(page).getByText('نیسان', { exact: true }).waitFor();
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('a truck type list that fails shows the failure toast and the screen still closes', async () => {
-    const phone = await openPhone(stand.browser);
-    await openHomeAs(phone, stand.service, DEMO.driver);
-    const { page } = phone;
+  it('a truck type list that fails shows the failure toast and the screen still closes', async ({ page }) => {
+    await openHomeAs(page, stand.service, DEMO.driver);
     await stand.service.setFault({ path: 'content/get_truck_type/', fault: 'status', status: 503, times: 2 });
     try {
       for (const leave of [() => page.getByRole('button', { name: 'بازگشت' }).click(), () => page.goBack()]) {
@@ -71,6 +64,5 @@ describe('home', () => {
     } finally {
       await stand.service.clearFaults();
     }
-    await phone.context.close();
   });
 });

@@ -120,7 +120,7 @@ describe('load cards sized before they are drawn', () => {
     async (_, viewport, largest) => {
       const phone = await openPhone(browser, viewport);
       try {
-        await openHomeAs(phone, service, DEMO.driver);
+        await openHomeAs(phone.page, service, DEMO.driver);
         await openCrowdedList(phone.page);
         await watchMovedCards(phone.page);
         expect(await misfits(phone.page, largest)).toEqual([]);

@@ -1,20 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser, type PhonePage } from './harness';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
+const it = itWithPhone(stand);
 
-async function openFirstLoadDetails(phone: PhonePage, mobile: string): Promise<void> {
-  await openHomeAs(phone, stand.service, mobile);
-  await phone.page.getByRole('button', { name: /جستجوی بار/ }).click();
-  await phone.page.getByRole('button', { name: 'نمایش جزییات' }).first().click();
-  await phone.page.getByRole('heading', { name: /جزییات بار شماره [۰-۹]+$/ }).waitFor();
+async function openFirstLoadDetails(page: Page, mobile: string): Promise<void> {
+  await openHomeAs(page, stand.service, mobile);
+  await page.getByRole('button', { name: /جستجوی بار/ }).click();
+  await page.getByRole('button', { name: 'نمایش جزییات' }).first().click();
+  await page.getByRole('heading', { name: /جزییات بار شماره [۰-۹]+$/ }).waitFor();
 }
 
 describe('load details', () => {
-  it('a member sees the company and call buttons; without a dialer a tap copies the number', async () => {
-    const phone = await openPhone(stand.browser);
-    await openFirstLoadDetails(phone, DEMO.memberDriver);
-    const page = phone.page;
+  it('a member sees the company and call buttons; without a dialer a tap copies the number', async ({
+    page,
+  }) => {
+    await openFirstLoadDetails(page, DEMO.memberDriver);
     await page.getByText('توسط شرکت').waitFor();
     expect(await page.getByText('اطلاعات بار مخفی می باشد.').count()).toBe(0);
     const calls = page.getByRole('button', { name: 'تماس با باربری' });
@@ -25,14 +27,12 @@ describe('load details', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^\+?[0-9][0-9 -]{5,}$/);
     expect(await page.locator('body').textContent()).not.toContain(copied);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('a non-member sees the unlock prompt, which leads to the membership plans and back', async () => {
-    const phone = await openPhone(stand.browser);
-    await openFirstLoadDetails(phone, DEMO.driver);
-    const page = phone.page;
+  it('a non-member sees the unlock prompt, which leads to the membership plans and back', async ({
+    page,
+  }) => {
+    await openFirstLoadDetails(page, DEMO.driver);
     await page.getByText('اطلاعات بار مخفی می باشد.').waitFor();
     expect(await page.getByText('توسط شرکت').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'تماس با باربری' }).count()).toBe(0);
@@ -40,16 +40,12 @@ describe('load details', () => {
     await page.getByRole('heading', { name: 'خرید اشتراک' }).waitFor();
     await page.goBack();
     await page.getByText('اطلاعات بار مخفی می باشد.').waitFor();
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 });
 
 describe('my loads', () => {
-  it('the company owner deactivates a load and sees the success toast; the card stays', async () => {
-    const phone = await openPhone(stand.browser);
-    await openHomeAs(phone, stand.service, DEMO.companyOwner);
-    const page = phone.page;
+  it('the company owner deactivates a load and sees the success toast; the card stays', async ({ page }) => {
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
     await page.getByRole('button', { name: /مدیریت بار های من/ }).click();
     const deactivate = page.getByRole('button', { name: 'غیر فعال کردن' }).first();
     await deactivate.waitFor();
@@ -65,7 +61,5 @@ describe('my loads', () => {
     await page.getByText('با موفقیت عیر فعال شد').waitFor();
     await page.getByText('لطفا منتظر بمانید').waitFor({ state: 'detached' });
     expect(await page.locator('.load-card').count()).toBe(cards);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 });

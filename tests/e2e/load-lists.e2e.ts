@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser, tapListRetry, type PhonePage } from './harness';
+import { DEMO, itWithPhone, listSettled, openHomeAs, shareServiceAndBrowser, tapListRetry } from './harness';
 
 const stand = shareServiceAndBrowser();
+const it = itWithPhone(stand);
 
 interface City {
   id: number;
@@ -24,65 +25,57 @@ const isPageOf = (path: string, page?: string) => (url: string) => {
   return u.pathname === `/api/${path}` && (page === undefined || u.searchParams.get('page') === page);
 };
 
-async function openSearchList(phone: PhonePage): Promise<void> {
-  await openHomeAs(phone, stand.service, DEMO.driver);
-  await phone.page.getByRole('button', { name: /جستجوی بار/ }).click();
-  await phone.page.locator('.load-card').first().waitFor();
+async function openSearchList(page: Page): Promise<void> {
+  await openHomeAs(page, stand.service, DEMO.driver);
+  await page.getByRole('button', { name: /جستجوی بار/ }).click();
+  await page.locator('.load-card').first().waitFor();
 }
 
 /** Opens the search list and notes the number of every page of loads it asks for, in order. */
-async function openSearchListNotingPages(phone: PhonePage): Promise<string[]> {
+async function openSearchListNotingPages(page: Page): Promise<string[]> {
   const asked: string[] = [];
-  phone.page.on(
+  page.on(
     'request',
     (r) =>
       isPageOf('content/get_loads/')(r.url()) && asked.push(new URL(r.url()).searchParams.get('page') ?? ''),
   );
-  await openSearchList(phone);
+  await openSearchList(page);
   return asked;
 }
-
-/** The list's scroll offset once it has stopped moving for two frames. */
-const settledScrollTop = (page: Page) =>
-  page.getByTestId('load-list').evaluate(
-    (el) =>
-      new Promise<number>((resolve) => {
-        let last = -1;
-        const check = () =>
-          el.scrollTop === last ? resolve(last) : ((last = el.scrollTop), requestAnimationFrame(check));
-        requestAnimationFrame(check);
-      }),
-  );
 
 const scrollToEnd = (page: Page) =>
   page.getByTestId('load-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
+/** Opens the search list, noting the pages, and scrolls to its end while the service fails page 2 once. */
+async function scrollToFailingSecondPage(page: Page, fault: 'html' | 'code'): Promise<string[]> {
+  const asked = await openSearchListNotingPages(page);
+  await stand.service.setFault({ path: 'content/get_loads/', fault, times: 1 });
+  await scrollToEnd(page);
+  return asked;
+}
+
 describe('load lists', () => {
-  it('scrolls through three pages; an appended page keeps the scroll position and the page stays small', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    const asked = await openSearchListNotingPages(phone);
+  it('scrolls through three pages; an appended page keeps the scroll position and the page stays small', async ({
+    page,
+  }) => {
+    const asked = await openSearchListNotingPages(page);
     for (const next of [2, 3]) {
       await stand.service.setFault({ path: 'content/get_loads/', fault: 'delay', delayMs: 800, times: 1 });
       const reply = page.waitForResponse((r) => isPageOf('content/get_loads/', String(next))(r.url()));
       await scrollToEnd(page);
-      const before = await settledScrollTop(page);
+      const before = await listSettled(page);
       await reply;
       await page.locator(`.virtual-load-list-row[data-index="${(next - 1) * 20}"]`).waitFor();
-      expect(Math.abs((await settledScrollTop(page)) - before)).toBeLessThanOrEqual(1);
+      expect(Math.abs((await listSettled(page)) - before)).toBeLessThanOrEqual(1);
     }
     expect(asked).toEqual(['1', '2', '3']);
     expect(await page.locator('.load-card').count()).toBeLessThan(20);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('a further page that fails outright shows the failure toast, and the next scroll asks for it again', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    const asked = await openSearchListNotingPages(phone);
-    await stand.service.setFault({ path: 'content/get_loads/', fault: 'html', times: 1 });
-    await scrollToEnd(page);
+  it('a further page that fails outright shows the failure toast, and the next scroll asks for it again', async ({
+    page,
+  }) => {
+    const asked = await scrollToFailingSecondPage(page, 'html');
     await page.getByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید').waitFor();
     await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
     const again = page.waitForResponse((r) => isPageOf('content/get_loads/', '2')(r.url()));
@@ -95,15 +88,12 @@ describe('load lists', () => {
       ),
     );
     expect(asked.slice(0, 3)).toEqual(['1', '2', '2']);
-    await phone.context.close();
   });
 
-  it('a refused further page is asked again by the retry item, so its loads are never skipped', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    const asked = await openSearchListNotingPages(phone);
-    await stand.service.setFault({ path: 'content/get_loads/', fault: 'code', times: 1 });
-    await scrollToEnd(page);
+  it('a refused further page is asked again by the retry item, so its loads are never skipped', async ({
+    page,
+  }) => {
+    const asked = await scrollToFailingSecondPage(page, 'code');
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
     await retry.waitFor();
     const again = page.waitForResponse((r) => isPageOf('content/get_loads/', '2')(r.url()));
@@ -112,14 +102,12 @@ describe('load lists', () => {
     expect(taken).toHaveLength(20);
     await page.locator('.virtual-load-list-row[data-index="20"]').waitFor();
     expect(asked).toEqual(['1', '2', '2']);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('a filter shows no card of the older query while its first page is on its way or refused', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openSearchList(phone);
+  it('a filter shows no card of the older query while its first page is on its way or refused', async ({
+    page,
+  }) => {
+    await openSearchList(page);
     await page.getByRole('button', { name: 'فیلتر' }).click();
     await page.getByRole('button', { name: /^شهر مبدا/ }).click();
     await page.getByRole('option').first().click();
@@ -138,14 +126,10 @@ describe('load lists', () => {
     expect(await page.locator('.load-card').count()).toBe(0);
     await retry.click();
     await page.locator('.load-card').first().waitFor();
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('filters by an origin city and a price range, and every card listed matches', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openSearchList(phone);
+  it('filters by an origin city and a price range, and every card listed matches', async ({ page }) => {
+    await openSearchList(page);
     const limits = (
       (await (await page.request.get(`${stand.service.url}api/content/get_filters_item/`)).json()) as {
         Item: Limits;
@@ -234,14 +218,10 @@ describe('load lists', () => {
       expect(card.price).toBeGreaterThanOrEqual(low);
       expect(card.price).toBeLessThanOrEqual(high);
     }
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it("opens a card's details, and going back finds the list as it was", async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openSearchList(phone);
+  it("opens a card's details, and going back finds the list as it was", async ({ page }) => {
+    await openSearchList(page);
     const first = page.locator('.load-card').first();
     const source = await first.getByTestId('load-source').textContent();
     await first.getByRole('button', { name: 'نمایش جزییات' }).click();
@@ -249,13 +229,10 @@ describe('load lists', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'لیست بارها' }).waitFor();
     expect(await page.locator('.load-card').first().getByTestId('load-source').textContent()).toBe(source);
-    await phone.context.close();
   });
 
-  it('the company owner deactivates one of their loads; after a refresh it is gone', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.companyOwner);
+  it('the company owner deactivates one of their loads; after a refresh it is gone', async ({ page }) => {
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
     const firstPage = page.waitForResponse((r) => isPageOf('content/get_my_loads/', '1')(r.url()));
     await page.getByRole('button', { name: /مدیریت بار های من/ }).click();
     const before = ((await (await firstPage).json()) as PageReply).results.ListItems ?? [];
@@ -276,7 +253,5 @@ describe('load lists', () => {
       (text) => document.querySelector('.load-card')?.textContent === text,
       secondText,
     );
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 });

@@ -1,14 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser } from './harness';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
+const it = itWithPhone(stand);
+
+/** A driver without membership opens the plans from the badge on home. */
+async function openPlans(page: Page) {
+  await openHomeAs(page, stand.service, DEMO.driver);
+  await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+}
 
 describe('membership plans', () => {
-  it('leads from the home badge through a plan to the channel message, which copies', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.driver);
-    await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+  it('leads from the home badge through a plan to the channel message, which copies', async ({ page }) => {
+    await openPlans(page);
     await page.getByRole('heading', { name: 'خرید اشتراک' }).waitFor();
 
     const plan = page.locator('.member-ship-row').filter({ hasText: 'اشتراک سه ماهه' });
@@ -34,15 +39,10 @@ describe('membership plans', () => {
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
     await plan.waitFor();
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('a direct channel opens its link with the message built in', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.driver);
-    await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+  it('a direct channel opens its link with the message built in', async ({ phone, page }) => {
+    await openPlans(page);
     await page.locator('.member-ship-row').filter({ hasText: 'اشتراک شش ماهه' }).click();
     // No outside network here: the opened window's request is caught and answered locally.
     const opened = new Promise<string>((resolve) => {
@@ -59,13 +59,9 @@ describe('membership plans', () => {
     expect(url.origin + url.pathname).toBe('https://wa.me/989120000000');
     expect(url.searchParams.get('text')).toBe('سلام، می‌خواهم اشتراک 6 ماهه تارولین بار را خریداری کنم.');
     await page.getByRole('button', { name: 'واتس‌اپ پشتیبانی' }).waitFor();
-    await phone.context.close();
   });
-  it('draws the Latin id in the Telegram message in its own order, "@" first', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.driver);
-    await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
+  it('draws the Latin id in the Telegram message in its own order, "@" first', async ({ page }) => {
+    await openPlans(page);
     await page.locator('.member-ship-row').filter({ hasText: 'اشتراک سه ماهه' }).click();
     await page.getByRole('dialog', { name: 'خرید اکانت' }).getByRole('button', { name: 'تلگرام' }).click();
     const text = page.locator('.buy-account-text');
@@ -84,13 +80,12 @@ describe('membership plans', () => {
       });
     });
     expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
-    await phone.context.close();
   });
 
-  it('a plans call that fails shows the shared toast, keeps the loader and can ask again', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.driver);
+  it('a plans call that fails shows the shared toast, keeps the loader and can ask again', async ({
+    page,
+  }) => {
+    await openHomeAs(page, stand.service, DEMO.driver);
     await stand.service.setFault({
       path: 'content/get_member_ship_plans/',
       fault: 'status',
@@ -103,6 +98,5 @@ describe('membership plans', () => {
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await page.locator('.member-ship-row').first().waitFor();
     expect(await page.locator('.member-ship-row').count()).toBe(4);
-    await phone.context.close();
   });
 });

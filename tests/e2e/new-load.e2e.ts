@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, openHomeAs, openPhone, shareServiceAndBrowser } from './harness';
+import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
+const it = itWithPhone(stand);
 afterEach(() => stand.service.clearFaults());
 
 const FAILURE_MESSAGE = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
@@ -35,10 +36,10 @@ async function dismissToast(page: Page, message: string) {
 const waitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'لطفا منتظر بمانید' });
 
 describe('new load', () => {
-  it('the company owner posts a load and finds it at the top of his loads and of the list for its truck type', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.companyOwner);
+  it('the company owner posts a load and finds it at the top of his loads and of the list for its truck type', async ({
+    page,
+  }) => {
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
     await openForm(page);
     await page.getByRole('checkbox', { name: 'نیسان', exact: true }).waitFor();
 
@@ -98,14 +99,10 @@ describe('new load', () => {
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.getByRole('heading', { name: 'لیست بارها (نیسان)' }).waitFor();
     await page.locator('.load-card').first().getByText('987,654,321 تومان', { exact: true }).waitFor();
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('checks the entries in order and a refused post keeps the form', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.companyOwner);
+  it('checks the entries in order and a refused post keeps the form', async ({ page }) => {
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
     await openForm(page);
     await page.getByRole('button', { name: /^شهر مبدا: / }).waitFor();
     const submit = page.getByRole('button', { name: 'ثبت بار' });
@@ -123,14 +120,10 @@ describe('new load', () => {
     await dismissToast(page, 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید');
     expect(await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).inputValue()).toBe('250,000');
     expect(await page.getByRole('checkbox', { name: 'تریلی', exact: true }).isChecked()).toBe(true);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('an opening fetch that fails offers to fetch again', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.companyOwner);
+  it('an opening fetch that fails offers to fetch again', async ({ page }) => {
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
     await stand.service.setFault({ path: 'content/get_truck_type/', fault: 'status', status: 503, times: 1 });
     await openForm(page);
     await dismissToast(page, FAILURE_MESSAGE);
@@ -139,19 +132,16 @@ describe('new load', () => {
     await page.getByRole('button', { name: /^شهر مبدا: / }).waitFor();
     expect(await page.getByRole('button', { name: 'تلاش مجدد' }).count()).toBe(0);
     expect(await waitDialog(page).count()).toBe(0);
-    await phone.context.close();
   });
 
-  it.each([
+  it.for([
     ['the form finds it stored at once', false],
     ['the check after the time-out fails too, and the next tap finds it', true],
   ])(
     'a reply held past the time-out while the service stores the load: %s, and one load is stored',
-    async (_, checkFails) => {
-      const phone = await openPhone(stand.browser);
-      const { page } = phone;
+    async ([, checkFails], { page }) => {
       const description = `بار نگه داشته ${checkFails ? 'دو' : 'یک'}`;
-      await openHomeAs(phone, stand.service, DEMO.companyOwner);
+      await openHomeAs(page, stand.service, DEMO.companyOwner);
       await openForm(page);
       await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
       await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('450000');
@@ -192,7 +182,6 @@ describe('new load', () => {
       const loads = ((await mine.json()) as { results: { ListItems: { description: string | null }[] } })
         .results.ListItems;
       expect(loads.filter((l) => l.description === description)).toHaveLength(1);
-      await phone.context.close();
     },
   );
 });

@@ -1,8 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, openHomeAs, openPhone, SMALL_PHONE, shareServiceAndBrowser } from './harness';
+import {
+  DEMO,
+  itWithPhone,
+  listSettled,
+  openHomeAs,
+  openPhone,
+  SMALL_PHONE,
+  shareServiceAndBrowser,
+} from './harness';
 
 const stand = shareServiceAndBrowser();
+const it = itWithPhone(stand);
 
 const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 const isLoadsPage = (url: string) => new URL(url).pathname === '/api/content/get_loads/';
@@ -65,18 +74,6 @@ async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
   }, texts);
 }
 
-/** Resolves once the list has not scrolled for two frames. */
-const listSettled = (page: Page) =>
-  page.getByTestId('load-list').evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        const check = () =>
-          el.scrollTop === last ? resolve() : ((last = el.scrollTop), requestAnimationFrame(check));
-        requestAnimationFrame(check);
-      }),
-  );
-
 /** The index of the first card whose top edge is inside the list's view. */
 const firstCardInView = (page: Page) =>
   page.getByTestId('load-list').evaluate((list) => {
@@ -90,10 +87,10 @@ const firstCardInView = (page: Page) =>
   });
 
 describe('after a reload', () => {
-  it('the details of the load that was open come back, and back finds the filtered list at the 60th load', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.driver);
+  it('the details of the load that was open come back, and back finds the filtered list at the 60th load', async ({
+    page,
+  }) => {
+    await openHomeAs(page, stand.service, DEMO.driver);
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.locator('.load-card').first().waitFor();
 
@@ -146,8 +143,6 @@ describe('after a reload', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
   it('the code screen keeps its number and its countdown runs on; back finds the number typed', async () => {
@@ -177,9 +172,7 @@ describe('after a reload', () => {
     await phone.context.close();
   });
 
-  it('the registration form keeps what was typed', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
+  it('the registration form keeps what was typed', async ({ page }) => {
     await page.goto(stand.service.url);
     await page.getByLabel('شماره همراه').filter({ visible: true }).pressSequentially('09357654321');
     await page.getByRole('button', { name: 'بررسی شماره موبایل' }).click();
@@ -196,13 +189,10 @@ describe('after a reload', () => {
     expect(await page.getByLabel('کد ملی').inputValue()).toBe('0012345678');
     expect(await page.getByRole('checkbox').isChecked()).toBe(true);
     expect(await page.getByLabel('شماره همراه').filter({ visible: true }).inputValue()).toBe('09357654321');
-    await phone.context.close();
   });
 
-  it('the new load form filled half way comes back with everything typed and chosen', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.companyOwner);
+  it('the new load form filled half way comes back with everything typed and chosen', async ({ page }) => {
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
     await page.getByRole('button', { name: /اضافه کردن بار جدید/ }).click();
     const nissan = page.getByRole('checkbox', { name: 'نیسان', exact: true });
     await nissan.waitFor();
@@ -232,19 +222,14 @@ describe('after a reload', () => {
     // Back leads home, the screen under the form.
     await page.goBack();
     await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('an address typed by hand that names no saved screen opens home', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
-    await openHomeAs(phone, stand.service, DEMO.driver);
+  it('an address typed by hand that names no saved screen opens home', async ({ page }) => {
+    await openHomeAs(page, stand.service, DEMO.driver);
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.locator('.load-card').first().waitFor();
     await page.goto(`${stand.service.url}loads/999999`);
     await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
-    await phone.context.close();
   });
 });

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, openPhone, SMALL_PHONE, shareServiceAndBrowser } from './harness';
+import { DEMO, itWithPhone, openPhone, SMALL_PHONE, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
+const it = itWithPhone(stand);
 
 // Screens below the top one stay in the page, hidden, so only the visible field counts.
 const numberField = (page: Page) => page.getByLabel('شماره همراه').filter({ visible: true });
@@ -54,21 +55,17 @@ describe('sign-in', () => {
     await phone.context.close();
   });
 
-  it('a fresh run signs in with an existing account and reaches home', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
+  it('a fresh run signs in with an existing account and reaches home', async ({ page }) => {
     await enterNumber(page, DEMO.driver);
     await enterCode(page, DEMO.driver);
     await page.getByText('ورود شما با موفقیت انجام شد').waitFor();
     await home(page).waitFor();
     await expectBackLeavesSignIn(page);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 
-  it('back from the code screen finds the number still typed, and a tap at once opens it again with the same code', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
+  it('back from the code screen finds the number still typed, and a tap at once opens it again with the same code', async ({
+    page,
+  }) => {
     await enterNumber(page, DEMO.memberDriver);
     await codeScreen(page).waitFor();
     expect(await page.getByText('2:00').count()).toBe(1);
@@ -78,12 +75,11 @@ describe('sign-in', () => {
     await checkNumber(page).click();
     await enterCode(page, DEMO.memberDriver);
     await home(page).waitFor();
-    await phone.context.close();
   });
 
-  it('a dropped connection on the number check closes the wait dialog, and the button works again', async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
+  it('a dropped connection on the number check closes the wait dialog, and the button works again', async ({
+    page,
+  }) => {
     // Every call is dropped until cleared: Chromium quietly resends a request once when a reused
     // connection closes, so a single drop would never reach the page.
     await stand.service.setFault({ path: 'user/check_for_register/', fault: 'drop' });
@@ -98,12 +94,11 @@ describe('sign-in', () => {
     await checkNumber(page).click();
     await codeScreen(page).waitFor();
     expect(await waitDialog(page).count()).toBe(0);
-    await phone.context.close();
   });
 
-  it("with the screens' code arriving 2 s late, a second tap on either button sends nothing again", async () => {
-    const phone = await openPhone(stand.browser);
-    const { page } = phone;
+  it("with the screens' code arriving 2 s late, a second tap on either button sends nothing again", async ({
+    page,
+  }) => {
     const mobile = '09130000005';
     // A slow network: the code of the code screen and of home comes 2 s after it is asked for.
     await page.route(/\/assets\/(otp-page|main-page)-[^/]*\.js$/, async (route) => {
@@ -137,7 +132,5 @@ describe('sign-in', () => {
       count('user/login_user/'),
     ]).toEqual([1, 1, 1]);
     expect(await page.locator('.app-toast-error').count()).toBe(0);
-    expect(phone.errors).toEqual([]);
-    await phone.context.close();
   });
 });

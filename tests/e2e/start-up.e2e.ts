@@ -58,7 +58,7 @@ describe('start-up', () => {
   it('a stored token leads through the profile call to the home screen', async () => {
     const phone = await openPhone(stand.browser);
     const profile = phone.page.waitForRequest((r) => r.url().endsWith('/api/user/get_user_info/'));
-    await openHomeAs(phone, stand.service, DEMO.driver);
+    await openHomeAs(phone.page, stand.service, DEMO.driver);
     expect((await profile).headers()['authorization']).toMatch(/^Token \S+$/);
     await phone.context.close();
   });

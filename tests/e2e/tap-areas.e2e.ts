@@ -61,7 +61,7 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
     onSmallPhone(async (page) => {
       const found = [];
       const back = () => page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
-      await openHomeAs({ page } as never, stand.service, DEMO.driver);
+      await openHomeAs(page, stand.service, DEMO.driver);
       found.push(await smallControls(page, 'home'));
       await page.getByRole('button', { name: /نوع ماشین شما/ }).click();
       await page.getByRole('checkbox').first().waitFor();
@@ -98,7 +98,7 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
 
   it("on a member's load details", () =>
     onSmallPhone(async (page) => {
-      await openHomeAs({ page } as never, stand.service, DEMO.memberDriver);
+      await openHomeAs(page, stand.service, DEMO.memberDriver);
       await page.getByRole('button', { name: /جستجوی بار/ }).click();
       await page.getByRole('button', { name: 'نمایش جزییات' }).first().click();
       await page.getByRole('button', { name: 'تماس با باربری' }).first().waitFor();
@@ -109,7 +109,7 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
   it("on a company owner's screens", () =>
     onSmallPhone(async (page) => {
       const found = [];
-      await openHomeAs({ page } as never, stand.service, DEMO.companyOwner);
+      await openHomeAs(page, stand.service, DEMO.companyOwner);
       found.push(await smallControls(page, 'home-owner'));
       await page.getByRole('button', { name: /مدیریت بار های من/ }).click();
       await page.getByRole('button', { name: 'غیر فعال کردن' }).first().waitFor();
@@ -133,7 +133,7 @@ describe('every control can be hit in 44 × 44 at 360 × 640', () => {
       await page.goto(stand.service.url);
       await retry().waitFor();
       found.push(await smallControls(page, 'splash-retry'));
-      await openHomeAs({ page } as never, stand.service, DEMO.companyOwner);
+      await openHomeAs(page, stand.service, DEMO.companyOwner);
       await failNext('content/get_member_ship_plans/');
       await page.getByRole('button', { name: 'بدون اشتراک فعال' }).click();
       await retry().waitFor();
