@@ -20,6 +20,17 @@ const visible = (locator: Locator) => locator.first().waitFor({ timeout: STEP_MS
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const button = (within: Page | Locator, name: string | RegExp) => within.getByRole('button', { name });
 
+/** The action once more with the service healthy: a tap on `control`, then `success` shows. */
+const tapAgain =
+  (control: (page: Page) => Locator, success: (page: Page) => Locator) =>
+  async ({ page }: Cell) => {
+    await control(page).click();
+    await success(page).waitFor({ timeout: STEP_MS });
+  };
+
+const successToast = (page: Page, message: string) =>
+  page.locator('.app-toast-success', { hasText: message });
+
 /** Both envelope faults give the same screen's own outcome. */
 const onEnvelope = (outcome: Outcome) => ({ 'no-code': outcome, code: outcome });
 
@@ -37,6 +48,10 @@ const OTP_BUTTON = 'بررسی کد فعال سازی';
 const REGISTER_BUTTON = 'دریافت کد فعال سازی';
 const SMS_REFUSED = 'در حال حاضر امکان ارسال پیامک وجود ندارد';
 const HOME = 'صفحه اصلی';
+const loginButton = (page: Page) => button(page, LOGIN_BUTTON);
+const otpButton = (page: Page) => button(page, OTP_BUTTON);
+const registerButton = (page: Page) => button(page, REGISTER_BUTTON);
+const home = (page: Page) => heading(page, HOME);
 
 const forgetCodes = (service: TestService) => service.hook('codes', undefined, 'DELETE');
 
@@ -46,7 +61,7 @@ const newMobile = () => `0935${String(1_000_000 + (numbersUsed++ % 9_000_000)).s
 
 async function openLogin({ page, service }: Cell, mobile: string) {
   await page.goto(service.url);
-  await button(page, LOGIN_BUTTON).waitFor({ timeout: STEP_MS });
+  await loginButton(page).waitFor({ timeout: STEP_MS });
   await page.getByLabel('شماره همراه').fill(mobile);
 }
 
@@ -57,7 +72,7 @@ const REGISTER_FORM = { firstName: 'رضا', lastName: 'محمدی', idNumber: '
 async function fillRegisterForm(cell: Cell, mobile: string) {
   const { page } = cell;
   await openLogin(cell, mobile);
-  await button(page, LOGIN_BUTTON).click();
+  await loginButton(page).click();
   await heading(page, 'ایجاد حساب کاربری').waitFor({ timeout: STEP_MS });
   await page.getByLabel('نام', { exact: true }).fill(REGISTER_FORM.firstName);
   await page.getByLabel('نام خانوادگی').fill(REGISTER_FORM.lastName);
@@ -74,7 +89,7 @@ async function expectRegisterFormKept({ page }: Cell) {
 
 /** The code boxes, filled as the user types the code from the SMS. */
 async function typeCode({ page, service }: Cell, mobile: string) {
-  await button(page, OTP_BUTTON).waitFor({ timeout: STEP_MS });
+  await otpButton(page).waitFor({ timeout: STEP_MS });
   const code = await service.lastCode(mobile);
   await page.locator('.otp-box').first().click();
   await page.keyboard.type(code);
@@ -98,6 +113,38 @@ const storedDriverToken = async ({ page, service }: Cell) =>
   storeToken(page, service.url, await service.tokenFor(DEMO.driver));
 const startApp = async ({ page, service }: Cell) => void (await page.goto(service.url));
 
+/** A start-up call with a driver's token stored: an outright failure keeps the start-up screen's retry. */
+const storedTokenStartRow = (endpoint: string, onEither: Outcome): MatrixRow => ({
+  endpoint,
+  screen: 'start-up with a stored token',
+  reach: storedDriverToken,
+  act: startApp,
+  outcomes: {
+    ...onEnvelope(onEither),
+    ...onOutright(({ page }) => visible(retryOnSplash(page))),
+    ...signedOut,
+  },
+  again: tapAgain(retryOnSplash, home),
+});
+
+/** The mobile number screen with the driver's number typed; the tap asks whether it has an account. */
+const onNumberScreen = {
+  screen: 'mobile number',
+  reach: async (cell: Cell) => {
+    await forgetCodes(cell.service);
+    await openLogin(cell, DEMO.driver);
+  },
+  act: async ({ page }: Cell) => loginButton(page).click(),
+  typed: async ({ page }: Cell) => expect(await numberField(page).inputValue()).toBe(DEMO.driver),
+};
+
+/** The code screen with the code typed into its boxes; the tap sends it, and the boxes stay on a refusal. */
+const onCodeScreen = {
+  act: async ({ page }: Cell) => otpButton(page).click(),
+  typed: expectBoxesKept,
+  again: tapAgain(otpButton, home),
+};
+
 export const startUpAndSignInRows: MatrixRow[] = [
   {
     endpoint: 'user/get_app_update/',
@@ -108,62 +155,26 @@ export const startUpAndSignInRows: MatrixRow[] = [
       ...onEnvelope({
         kind: 'proceeds',
         note: 'no update: goes on to sign-in',
-        shown: async ({ page }) => visible(button(page, LOGIN_BUTTON)),
+        shown: async ({ page }) => visible(loginButton(page)),
       }),
       // Outright failures keep the start-up screen with a retry.
       ...onOutright(({ page }) => visible(retryOnSplash(page))),
     },
-    again: async ({ page }) => {
-      await retryOnSplash(page).click();
-      await button(page, LOGIN_BUTTON).waitFor({ timeout: STEP_MS });
-    },
+    again: tapAgain(retryOnSplash, loginButton),
   },
-  {
-    endpoint: 'user/get_app_update/',
-    screen: 'start-up with a stored token',
-    reach: storedDriverToken,
-    act: startApp,
-    outcomes: {
-      ...onEnvelope({
-        kind: 'proceeds',
-        note: 'no update: goes on to the profile and home',
-        shown: async ({ page }) => visible(heading(page, HOME)),
-      }),
-      ...onOutright(({ page }) => visible(retryOnSplash(page))),
-      ...signedOut,
-    },
-    again: async ({ page }) => {
-      await retryOnSplash(page).click();
-      await heading(page, HOME).waitFor({ timeout: STEP_MS });
-    },
-  },
-  {
-    endpoint: 'user/get_user_info/',
-    screen: 'start-up with a stored token',
-    reach: storedDriverToken,
-    act: startApp,
-    outcomes: {
-      ...onEnvelope({
-        kind: 'message',
-        message: 'در دریافت اطلاعات شما مشکلی پیش آمده است',
-        shown: async ({ page }) => visible(retryOnSplash(page)),
-      }),
-      ...onOutright(({ page }) => visible(retryOnSplash(page))),
-      ...signedOut,
-    },
-    again: async ({ page }) => {
-      await retryOnSplash(page).click();
-      await heading(page, HOME).waitFor({ timeout: STEP_MS });
-    },
-  },
+  storedTokenStartRow('user/get_app_update/', {
+    kind: 'proceeds',
+    note: 'no update: goes on to the profile and home',
+    shown: async ({ page }) => visible(home(page)),
+  }),
+  storedTokenStartRow('user/get_user_info/', {
+    kind: 'message',
+    message: 'در دریافت اطلاعات شما مشکلی پیش آمده است',
+    shown: async ({ page }) => visible(retryOnSplash(page)),
+  }),
   {
     endpoint: 'user/check_for_register/',
-    screen: 'mobile number',
-    reach: async (cell) => {
-      await forgetCodes(cell.service);
-      await openLogin(cell, DEMO.driver);
-    },
-    act: async ({ page }) => button(page, LOGIN_BUTTON).click(),
+    ...onNumberScreen,
     outcomes: {
       code: {
         kind: 'proceeds',
@@ -174,39 +185,25 @@ export const startUpAndSignInRows: MatrixRow[] = [
         },
       },
     },
-    typed: async ({ page }) => expect(await numberField(page).inputValue()).toBe(DEMO.driver),
-    again: async ({ page }) => {
-      await button(page, LOGIN_BUTTON).click();
-      await button(page, OTP_BUTTON).waitFor({ timeout: STEP_MS });
-    },
+    again: tapAgain(loginButton, otpButton),
   },
   {
     endpoint: 'user/get_activation_code/',
-    screen: 'mobile number',
-    reach: async (cell) => {
-      await forgetCodes(cell.service);
-      await openLogin(cell, DEMO.driver);
-    },
-    act: async ({ page }) => button(page, LOGIN_BUTTON).click(),
+    ...onNumberScreen,
     outcomes: onEnvelope({ kind: 'message', message: SMS_REFUSED }),
-    typed: async ({ page }) => expect(await numberField(page).inputValue()).toBe(DEMO.driver),
-    again: async ({ page, service }) => {
-      await forgetCodes(service);
-      await button(page, LOGIN_BUTTON).click();
-      await button(page, OTP_BUTTON).waitFor({ timeout: STEP_MS });
+    again: async (cell) => {
+      await forgetCodes(cell.service);
+      await tapAgain(loginButton, otpButton)(cell);
     },
   },
   {
     endpoint: 'user/get_activation_code/',
     screen: 'registration',
     reach: async (cell) => fillRegisterForm(cell, newMobile()),
-    act: async ({ page }) => button(page, REGISTER_BUTTON).click(),
+    act: async ({ page }) => registerButton(page).click(),
     outcomes: onEnvelope({ kind: 'message', message: SMS_REFUSED }),
     typed: expectRegisterFormKept,
-    again: async ({ page }) => {
-      await button(page, REGISTER_BUTTON).click();
-      await button(page, OTP_BUTTON).waitFor({ timeout: STEP_MS });
-    },
+    again: tapAgain(registerButton, otpButton),
   },
   {
     endpoint: 'user/login_user/',
@@ -214,16 +211,11 @@ export const startUpAndSignInRows: MatrixRow[] = [
     reach: async (cell) => {
       await forgetCodes(cell.service);
       await openLogin(cell, DEMO.driver);
-      await button(cell.page, LOGIN_BUTTON).click();
+      await loginButton(cell.page).click();
       codeTyped.set(cell, { mobile: DEMO.driver, code: await typeCode(cell, DEMO.driver) });
     },
-    act: async ({ page }) => button(page, OTP_BUTTON).click(),
+    ...onCodeScreen,
     outcomes: onEnvelope({ kind: 'message', message: 'امکان ورود برای شما وجود ندارد' }),
-    typed: expectBoxesKept,
-    again: async ({ page }) => {
-      await button(page, OTP_BUTTON).click();
-      await heading(page, HOME).waitFor({ timeout: STEP_MS });
-    },
   },
   {
     endpoint: 'user/register_user/',
@@ -231,16 +223,11 @@ export const startUpAndSignInRows: MatrixRow[] = [
     reach: async (cell) => {
       const mobile = newMobile();
       await fillRegisterForm(cell, mobile);
-      await button(cell.page, REGISTER_BUTTON).click();
+      await registerButton(cell.page).click();
       codeTyped.set(cell, { mobile, code: await typeCode(cell, mobile) });
     },
-    act: async ({ page }) => button(page, OTP_BUTTON).click(),
+    ...onCodeScreen,
     outcomes: onEnvelope({ kind: 'message', message: 'ثبت نام شما انجام نشد لطفا مجددا تلاش نمایید' }),
-    typed: expectBoxesKept,
-    again: async ({ page }) => {
-      await button(page, OTP_BUTTON).click();
-      await heading(page, HOME).waitFor({ timeout: STEP_MS });
-    },
   },
 ];
 
@@ -260,6 +247,18 @@ async function homeAs(cell: Cell, mobile: string) {
   await openHomeAs(cell.page, cell.service, mobile);
 }
 
+/** Home as `mobile`, then a tap on `entry`, until `drawn` shows on the screen it opens. */
+async function openFromHome(
+  cell: Cell,
+  mobile: string,
+  entry: (page: Page) => Locator,
+  drawn: (page: Page) => Locator,
+) {
+  await homeAs(cell, mobile);
+  await entry(cell.page).click();
+  await drawn(cell.page).waitFor({ timeout: STEP_MS });
+}
+
 /** Typed while the form waits for a list, and expected to survive its retry. */
 async function retryKeepingPrice(page: Page, whenBack: () => Promise<void>) {
   await priceField(page).fill(PRICE.typed);
@@ -270,6 +269,8 @@ async function retryKeepingPrice(page: Page, whenBack: () => Promise<void>) {
 
 const NEW_LOAD = { weight: '12', description: 'بار آزمایشی خرابی شبکه' };
 const NEW_LOAD_STORED = 'ثبت بار با موفقیت انجام شد';
+const NEW_LOAD_REFUSED = 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید';
+const submitLoad = (page: Page) => button(page, 'ثبت بار');
 
 async function fillNewLoad(page: Page) {
   await newLoadTypes(page).first().waitFor({ timeout: STEP_MS });
@@ -279,6 +280,24 @@ async function fillNewLoad(page: Page) {
   await page.getByRole('textbox', { name: /توضیحات/ }).fill(NEW_LOAD.description);
   await newLoadTypes(page).first().check();
 }
+
+/** The new load form, opened from home by the company owner; its lists come with the opening. */
+const openingNewLoadForm = {
+  screen: 'new load form',
+  reach: (cell: Cell) => homeAs(cell, DEMO.companyOwner),
+  act: async ({ page }: Cell) => button(page, NEW_LOAD_ENTRY).click(),
+};
+
+/** The new load form filled in; the tap posts the load. */
+const postingNewLoad = {
+  reach: async (cell: Cell) => {
+    await homeAs(cell, DEMO.companyOwner);
+    await button(cell.page, NEW_LOAD_ENTRY).click();
+    await fillNewLoad(cell.page);
+  },
+  act: async ({ page }: Cell) => submitLoad(page).click(),
+  again: tapAgain(submitLoad, (page) => successToast(page, NEW_LOAD_STORED)),
+};
 
 const planRows = (page: Page) => page.locator('.member-ship-row');
 const membershipBadge = (page: Page) => button(page, 'بدون اشتراک فعال');
@@ -302,16 +321,14 @@ export const homeRows: MatrixRow[] = [
     },
     again: async ({ page }) => {
       await button(page, 'بازگشت').click();
-      await heading(page, HOME).waitFor({ timeout: STEP_MS });
+      await home(page).waitFor({ timeout: STEP_MS });
       await truckEntry(page).click();
       await page.getByRole('checkbox').first().waitFor({ timeout: STEP_MS });
     },
   },
   {
     endpoint: 'content/get_truck_type/',
-    screen: 'new load form',
-    reach: (cell) => homeAs(cell, DEMO.companyOwner),
-    act: async ({ page }) => button(page, NEW_LOAD_ENTRY).click(),
+    ...openingNewLoadForm,
     outcomes: {
       ...onOutright(({ page }) => visible(page.getByText(NO_TRUCK_TYPES))),
       ...onEnvelope({
@@ -329,9 +346,7 @@ export const homeRows: MatrixRow[] = [
   },
   {
     endpoint: 'content/get_city_list/',
-    screen: 'new load form',
-    reach: (cell) => homeAs(cell, DEMO.companyOwner),
-    act: async ({ page }) => button(page, NEW_LOAD_ENTRY).click(),
+    ...openingNewLoadForm,
     outcomes: {
       ...onOutright(({ page }) => visible(page.getByText(NO_CITIES))),
       ...onEnvelope({
@@ -347,14 +362,9 @@ export const homeRows: MatrixRow[] = [
   {
     endpoint: 'content/add_new_load/',
     screen: 'new load form',
-    reach: async (cell) => {
-      await homeAs(cell, DEMO.companyOwner);
-      await button(cell.page, NEW_LOAD_ENTRY).click();
-      await fillNewLoad(cell.page);
-    },
-    act: async ({ page }) => button(page, 'ثبت بار').click(),
+    ...postingNewLoad,
     outcomes: {
-      ...onEnvelope({ kind: 'message', message: 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید' }),
+      ...onEnvelope({ kind: 'message', message: NEW_LOAD_REFUSED }),
       ...signedOut,
     },
     typed: async ({ page }) => {
@@ -363,23 +373,12 @@ export const homeRows: MatrixRow[] = [
       expect(await page.getByRole('textbox', { name: /توضیحات/ }).inputValue()).toBe(NEW_LOAD.description);
       expect(await newLoadTypes(page).first().isChecked()).toBe(true);
     },
-    again: async ({ page }) => {
-      await button(page, 'ثبت بار').click();
-      await page
-        .locator('.app-toast-success', { hasText: 'ثبت بار با موفقیت انجام شد' })
-        .waitFor({ timeout: STEP_MS });
-    },
   },
   {
     endpoint: 'content/add_new_load/',
     screen: 'new load form (stored, then the reply is lost)',
     afterAct: true,
-    reach: async (cell) => {
-      await homeAs(cell, DEMO.companyOwner);
-      await button(cell.page, NEW_LOAD_ENTRY).click();
-      await fillNewLoad(cell.page);
-    },
-    act: async ({ page }) => button(page, 'ثبت بار').click(),
+    ...postingNewLoad,
     outcomes: {
       ...Object.fromEntries(
         OUTRIGHT.map((kind) => [
@@ -392,12 +391,8 @@ export const homeRows: MatrixRow[] = [
         ]),
       ),
       // The service's word is taken: a refusal is a known outcome, even of a load it stored.
-      ...onEnvelope({ kind: 'message', message: 'ثبت بار انجام نشد لطفا مجددا تلاش نمایید' }),
+      ...onEnvelope({ kind: 'message', message: NEW_LOAD_REFUSED }),
       ...signedOut,
-    },
-    again: async ({ page }) => {
-      await button(page, 'ثبت بار').click();
-      await page.locator('.app-toast-success', { hasText: NEW_LOAD_STORED }).waitFor({ timeout: STEP_MS });
     },
   },
   {
@@ -435,11 +430,7 @@ export const homeRows: MatrixRow[] = [
   {
     endpoint: 'content/get_social_media_text/',
     screen: 'membership plans (a plan card)',
-    reach: async (cell) => {
-      await homeAs(cell, DEMO.driver);
-      await membershipBadge(cell.page).click();
-      await planRows(cell.page).first().waitFor({ timeout: STEP_MS });
-    },
+    reach: (cell) => openFromHome(cell, DEMO.driver, membershipBadge, (page) => planRows(page).first()),
     act: async ({ page }) => planRows(page).first().click(),
     outcomes: { ...onEnvelope({ kind: 'message', message: 'خطای داخلی' }), ...signedOut },
     again: async ({ page }) => {
@@ -454,7 +445,10 @@ export const homeRows: MatrixRow[] = [
 
 const SEARCH_ENTRY = /جستجوی بار/;
 const MY_LOADS_ENTRY = /مدیریت بار های من/;
+const searchEntry = (page: Page) => button(page, SEARCH_ENTRY);
+const myLoadsEntry = (page: Page) => button(page, MY_LOADS_ENTRY);
 const listRetry = (page: Page) => page.locator('.virtual-load-list-retry');
+const listRow = (page: Page, index: number) => page.locator(`.virtual-load-list-row[data-index="${index}"]`);
 const cards = (page: Page) => page.locator('.load-card');
 const filterDialog = (page: Page) => page.getByRole('dialog', { name: 'فیلتر بار' });
 
@@ -464,27 +458,30 @@ const firstPageMissing = async ({ page }: Cell) => {
   expect(await cards(page).count()).toBe(0);
 };
 
-/** The retry asks for the first page again, and its cards appear. */
-const firstPageAgain =
-  (endpoint: string) =>
+/** The retry asks for the same page again, never the next one, and `shown` appears. */
+const pageAgain =
+  (endpoint: string, pageNumber: string, shown: (page: Page) => Locator) =>
   async ({ page }: Cell) => {
     const query = nextQuery(page, endpoint);
     await tapListRetry(page);
-    expect((await query).get('page')).toBe('1');
-    await cards(page).first().waitFor({ timeout: STEP_MS });
+    expect((await query).get('page')).toBe(pageNumber);
+    await shown(page).waitFor({ timeout: STEP_MS });
   };
+
+/** A page of the list that did not come: the shared failure toast, or silence for a refusal; then `shown`. */
+const onPageMissing = (shown: (cell: Cell) => Promise<void>, what: string) => ({
+  ...onOutright(shown, `shared failure toast; ${what}`),
+  code: { kind: 'quiet', note: `no message (by design); ${what}`, shown } satisfies Outcome,
+  ...signedOut,
+});
 
 const pagedListRow = (endpoint: string, screen: string, mobile: string, entry: RegExp): MatrixRow => ({
   endpoint,
   screen,
   reach: (cell) => homeAs(cell, mobile),
   act: async ({ page }) => button(page, entry).click(),
-  outcomes: {
-    ...onOutright(firstPageMissing, 'shared failure toast; retry item'),
-    code: { kind: 'quiet', note: 'no message (by design); retry item', shown: firstPageMissing },
-    ...signedOut,
-  },
-  again: firstPageAgain(endpoint),
+  outcomes: onPageMissing(firstPageMissing, 'retry item'),
+  again: pageAgain(endpoint, '1', (page) => cards(page).first()),
 });
 
 /** Scrolls the list to its end, which asks for the next page. */
@@ -496,14 +493,13 @@ async function scrollToEnd(page: Page) {
 const furtherPageMissing = async ({ page }: Cell) => {
   await listRetry(page).waitFor({ timeout: STEP_MS });
   expect(await cards(page).count()).toBeGreaterThan(0);
-  expect(await page.locator('.virtual-load-list-row[data-index="20"]').count()).toBe(0);
+  expect(await listRow(page, 20).count()).toBe(0);
 };
 
 /** The first row of the list: the card whose deactivate button the deactivate cells tap. */
-const tappedRow = (page: Page) => page.locator('.virtual-load-list-row[data-index="0"]');
+const tappedRow = (page: Page) => listRow(page, 0);
 const cardText = async (page: Page, index: number) =>
-  (await page.locator(`.virtual-load-list-row[data-index="${index}"]`).textContent({ timeout: STEP_MS })) ??
-  '';
+  (await listRow(page, index).textContent({ timeout: STEP_MS })) ?? '';
 /** What the tapped card showed when it was tapped, per phone. */
 const tappedCards = new WeakMap<Page, string>();
 
@@ -521,28 +517,11 @@ export const loadListRows: MatrixRow[] = [
   {
     endpoint: 'content/get_loads/',
     screen: 'load search list (further page)',
-    reach: async (cell) => {
-      await homeAs(cell, DEMO.driver);
-      await button(cell.page, SEARCH_ENTRY).click();
-      await cards(cell.page).first().waitFor({ timeout: STEP_MS });
-    },
+    reach: (cell) => openFromHome(cell, DEMO.driver, searchEntry, (page) => cards(page).first()),
     act: async ({ page }) => scrollToEnd(page),
-    outcomes: {
-      ...onOutright(furtherPageMissing, 'shared failure toast; cards kept, retry item'),
-      code: {
-        kind: 'quiet',
-        note: 'no message (by design); cards kept, retry item',
-        shown: furtherPageMissing,
-      },
-      ...signedOut,
-    },
+    outcomes: onPageMissing(furtherPageMissing, 'cards kept, retry item'),
     // The same page is asked again: its loads are never skipped.
-    again: async ({ page }) => {
-      const query = nextQuery(page, 'content/get_loads/');
-      await tapListRetry(page);
-      expect((await query).get('page')).toBe('2');
-      await page.locator('.virtual-load-list-row[data-index="20"]').waitFor({ timeout: STEP_MS });
-    },
+    again: pageAgain('content/get_loads/', '2', (page) => listRow(page, 20)),
   },
   {
     endpoint: 'content/get_filters_item/',
@@ -551,7 +530,7 @@ export const loadListRows: MatrixRow[] = [
     act: async ({ page, fault }) => {
       // The bounds are fetched in the background after the first page; the user then taps the filter.
       const limits = callSettled(page, 'content/get_filters_item/');
-      await button(page, SEARCH_ENTRY).click();
+      await searchEntry(page).click();
       // A refused token ends the session by itself: the list can be gone before its cards are
       // looked for, and before the user could tap.
       if (fault.kind === 'no-code') return limits;
@@ -585,11 +564,7 @@ export const loadListRows: MatrixRow[] = [
   {
     endpoint: 'content/deactivate_my_load/',
     screen: 'my loads (own load card)',
-    reach: async (cell) => {
-      await homeAs(cell, DEMO.companyOwner);
-      await button(cell.page, MY_LOADS_ENTRY).click();
-      await tappedRow(cell.page).waitFor({ timeout: STEP_MS });
-    },
+    reach: (cell) => openFromHome(cell, DEMO.companyOwner, myLoadsEntry, tappedRow),
     act: async ({ page }) => {
       const [tapped, next] = await Promise.all([cardText(page, 0), cardText(page, 1)]);
       // The check below tells the tapped load's card from the one that would move up into its place.
@@ -606,11 +581,9 @@ export const loadListRows: MatrixRow[] = [
       }),
       ...signedOut,
     },
-    again: async ({ page }) => {
-      await button(tappedRow(page), 'غیر فعال کردن').click();
-      await page
-        .locator('.app-toast-success', { hasText: 'با موفقیت عیر فعال شد' })
-        .waitFor({ timeout: STEP_MS });
-    },
+    again: tapAgain(
+      (page) => button(tappedRow(page), 'غیر فعال کردن'),
+      (page) => successToast(page, 'با موفقیت عیر فعال شد'),
+    ),
   },
 ];
