@@ -2,7 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useMemo } from 'preact/hooks';
 import { mdiArrowDown, mdiMapMarker, mdiScale, mdiTruck } from '@mdi/js';
 import { AutoSizeText } from './auto-size-text';
-import { Icon } from './icon';
+import { LoadCardIcon } from './load-card-icon';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { useScreenMetrics } from '../helpers/screen-metrics';
 import { loadRouteName, placeText, priceText, truckTypesText, weightText } from '../helpers/load-texts';
@@ -97,7 +97,7 @@ export function LoadSummary({ load, width }: { load: LoadListItems; width?: numb
         fitted={sizes?.source}
         text={placeText(load.source)}
       />
-      <Icon class="load-summary-arrow" path={mdiArrowDown} size={24} color="#9CA3AF" />
+      <LoadCardIcon class="load-summary-arrow" path={mdiArrowDown} size={24} color="#9CA3AF" />
       <LoadPlace
         testId="load-destination"
         marker={AppColors.red}
@@ -108,7 +108,7 @@ export function LoadSummary({ load, width }: { load: LoadListItems; width?: numb
       />
       <div class="load-summary-facts">
         <div class="load-summary-fact" data-testid="load-weight">
-          <Icon path={mdiScale} size={28} color="#6B7280" />
+          <LoadCardIcon path={mdiScale} size={28} color="#6B7280" />
           <div class="load-summary-fact-text">
             <AutoSizeText
               style={CustomTextStyles.itemGrayColor}
@@ -128,7 +128,7 @@ export function LoadSummary({ load, width }: { load: LoadListItems; width?: numb
           </div>
         </div>
         <div class="load-summary-fact" data-testid="load-truck-types">
-          <Icon path={mdiTruck} size={28} color="#6B7280" />
+          <LoadCardIcon path={mdiTruck} size={28} color="#6B7280" />
           <div class="load-summary-fact-text">
             <AutoSizeText
               style={CustomTextStyles.itemGrayColor}
@@ -201,7 +201,7 @@ interface LoadPlaceProps {
 function LoadPlace({ testId, marker, word, size, fitted, text }: LoadPlaceProps) {
   return (
     <div class="load-summary-place" data-testid={testId}>
-      <Icon path={mdiMapMarker} size={24} color={marker} />
+      <LoadCardIcon path={mdiMapMarker} size={24} color={marker} />
       <span class="visually-hidden">{word}</span>
       <AutoSizeText
         class="load-summary-value"

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import type { ComponentChildren } from 'preact';
 import { measureElement, useVirtualizer, type Rect } from '@tanstack/react-virtual';
@@ -82,13 +82,18 @@ export function VirtualLoadList({
     return height === undefined ? undefined : Math.round(height);
   };
   const rangeExtractor = useRef(keepRowsExtractor((index) => index < held.current.length)).current;
+  // A new key function makes the virtualizer place every item afresh, so it changes only with the loads.
+  const getItemKey = useCallback(
+    (index: number) => (index < loads.length ? `load-${loads[index]?.id ?? ''}-${index}` : 'more'),
+    [loads],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (index) =>
       layout?.itemHeight ??
       (index < loads.length ? (knownHeight(index) ?? cardEstimate.current) : PROGRESS_ITEM_HEIGHT),
-    getItemKey: (index) => (index < loads.length ? `load-${loads[index]?.id ?? ''}-${index}` : 'more'),
+    getItemKey,
     overscan: 3,
     rangeExtractor,
     paddingStart: LIST_GAP,
