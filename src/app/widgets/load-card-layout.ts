@@ -77,16 +77,22 @@ function headRooms(row: number, timeWidth: number | undefined, priceWidth: numbe
   return [time, price];
 }
 
+/** What a card's texts are fitted for: the screen's width and zoom, and how texts are measured. */
+export interface CardFit {
+  width: number;
+  zoomed: boolean;
+  measure: MeasureText;
+  /** Pixels per logical size: the root font size against the browser's default of 16. */
+  scale?: number;
+}
+
 /**
  * Sizes of the card's texts for a card on a screen `width` wide, in logical pixels at the browser's
- * default text size; each is drawn `scale` pixels per size (the root font size against 16).
+ * default text size; each is drawn `scale` pixels per size.
  */
 export function fitLoadCard(
   load: LoadListItems,
-  width: number,
-  zoomed: boolean,
-  measure: MeasureText,
-  scale = 1,
+  { width, zoomed, measure, scale = 1 }: CardFit,
 ): LoadCardSizes {
   const inner = loadCardContentWidth(width);
   const max = cardMaxSizes(zoomed);
@@ -133,11 +139,8 @@ export function fitLoadCard(
 /** The size of a button label in a card's button row of `count` equal buttons. */
 export function fitCardButtonLabel(
   label: string,
-  width: number,
   count: number,
-  zoomed: boolean,
-  measure: MeasureText,
-  scale = 1,
+  { width, zoomed, measure, scale = 1 }: CardFit,
 ): number {
   const inner = loadCardContentWidth(width);
   const room = (inner - BUTTON.gap * (count - 1)) / count - 2 * BUTTON.paddingX;

@@ -26,7 +26,7 @@ export function loadCardSizes(load: LoadListItems, screen: CardScreen): LoadCard
   const key = `${width}|${zoomed}|${textScale}|${fonts}`;
   const known = fitted.get(load);
   if (known?.key === key) return known.sizes;
-  const sizes = fitLoadCard(load, width, zoomed, textWidth, textScale);
+  const sizes = fitLoadCard(load, { width, zoomed, measure: textWidth, scale: textScale });
   fitted.set(load, { key, sizes });
   return sizes;
 }

@@ -107,47 +107,29 @@ export function LoadSummary({ load, width }: { load: LoadListItems; width?: numb
         text={placeText(load.destination)}
       />
       <div class="load-summary-facts">
-        <div class="load-summary-fact" data-testid="load-weight">
-          <LoadCardIcon path={mdiScale} size={28} color="#6B7280" />
-          <div class="load-summary-fact-text">
-            <AutoSizeText
-              style={CustomTextStyles.itemGrayColor}
-              maxFontSize={line}
-              fontSize={sizes?.weightLabel}
-            >
-              {WEIGHT_LABEL}
-            </AutoSizeText>
-            <AutoSizeText
-              class="load-summary-value"
-              style={CustomTextStyles.titleTextStyle}
-              maxFontSize={line}
-              fontSize={sizes?.weight}
-            >
-              {weightText(load)}
-            </AutoSizeText>
-          </div>
-        </div>
-        <div class="load-summary-fact" data-testid="load-truck-types">
-          <LoadCardIcon path={mdiTruck} size={28} color="#6B7280" />
-          <div class="load-summary-fact-text">
-            <AutoSizeText
-              style={CustomTextStyles.itemGrayColor}
-              maxFontSize={line}
-              fontSize={sizes?.truckTypesLabel}
-            >
-              {TRUCK_TYPES_LABEL}
-            </AutoSizeText>
-            <AutoSizeText
-              class="load-summary-value"
-              style={CustomTextStyles.titleTextStyle}
-              maxFontSize={zoomed ? 12 : 16}
-              maxLines={3}
-              fontSize={sizes?.truckTypes}
-            >
-              {isolateLatinRuns(truckTypesText(load))}
-            </AutoSizeText>
-          </div>
-        </div>
+        <LoadFact
+          testId="load-weight"
+          icon={mdiScale}
+          label={WEIGHT_LABEL}
+          labelMax={line}
+          labelSize={sizes?.weightLabel}
+          valueMax={line}
+          valueSize={sizes?.weight}
+        >
+          {weightText(load)}
+        </LoadFact>
+        <LoadFact
+          testId="load-truck-types"
+          icon={mdiTruck}
+          label={TRUCK_TYPES_LABEL}
+          labelMax={line}
+          labelSize={sizes?.truckTypesLabel}
+          valueMax={zoomed ? 12 : 16}
+          valueLines={3}
+          valueSize={sizes?.truckTypes}
+        >
+          {isolateLatinRuns(truckTypesText(load))}
+        </LoadFact>
       </div>
     </>
   );
@@ -172,7 +154,7 @@ export function LoadCardButton({ label, about, color, onClick, buttonsInRow = 1 
   const size = useMemo(
     () =>
       width !== undefined && canMeasureText()
-        ? fitCardButtonLabel(label, width, buttonsInRow, zoomed, textWidth, textScale)
+        ? fitCardButtonLabel(label, buttonsInRow, { width, zoomed, measure: textWidth, scale: textScale })
         : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a face that finished loading changes the widths
     [label, width, buttonsInRow, zoomed, textScale, fonts],
@@ -211,6 +193,51 @@ function LoadPlace({ testId, marker, word, size, fitted, text }: LoadPlaceProps)
       >
         {isolateLatinRuns(text)}
       </AutoSizeText>
+    </div>
+  );
+}
+
+interface LoadFactProps {
+  testId: string;
+  icon: string;
+  label: string;
+  labelMax: number;
+  labelSize: number | undefined;
+  valueMax: number;
+  valueLines?: number;
+  valueSize: number | undefined;
+  children: ComponentChildren;
+}
+
+/** One fact of the load under its route: an icon, then a label over its value. */
+function LoadFact({
+  testId,
+  icon,
+  label,
+  labelMax,
+  labelSize,
+  valueMax,
+  valueLines,
+  valueSize,
+  children,
+}: LoadFactProps) {
+  return (
+    <div class="load-summary-fact" data-testid={testId}>
+      <LoadCardIcon path={icon} size={28} color="#6B7280" />
+      <div class="load-summary-fact-text">
+        <AutoSizeText style={CustomTextStyles.itemGrayColor} maxFontSize={labelMax} fontSize={labelSize}>
+          {label}
+        </AutoSizeText>
+        <AutoSizeText
+          class="load-summary-value"
+          style={CustomTextStyles.titleTextStyle}
+          maxFontSize={valueMax}
+          maxLines={valueLines}
+          fontSize={valueSize}
+        >
+          {children}
+        </AutoSizeText>
+      </div>
     </div>
   );
 }
