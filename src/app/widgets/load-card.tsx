@@ -107,26 +107,15 @@ export function LoadSummary({ load, width }: { load: LoadListItems; width?: numb
         text={placeText(load.destination)}
       />
       <div class="load-summary-facts">
-        <LoadFact
-          testId="load-weight"
-          icon={mdiScale}
-          label={WEIGHT_LABEL}
-          labelMax={line}
-          labelSize={sizes?.weightLabel}
-          valueMax={line}
-          valueSize={sizes?.weight}
-        >
+        <LoadFact fact={FACTS.weight} line={line} sizes={sizes && [sizes.weightLabel, sizes.weight]}>
           {weightText(load)}
         </LoadFact>
         <LoadFact
-          testId="load-truck-types"
-          icon={mdiTruck}
-          label={TRUCK_TYPES_LABEL}
-          labelMax={line}
-          labelSize={sizes?.truckTypesLabel}
+          fact={FACTS.truckTypes}
+          line={line}
+          sizes={sizes && [sizes.truckTypesLabel, sizes.truckTypes]}
           valueMax={zoomed ? 12 : 16}
           valueLines={3}
-          valueSize={sizes?.truckTypes}
         >
           {isolateLatinRuns(truckTypesText(load))}
         </LoadFact>
@@ -197,35 +186,31 @@ function LoadPlace({ testId, marker, word, size, fitted, text }: LoadPlaceProps)
   );
 }
 
+/** What stays the same on every card for each of its facts. */
+const FACTS = {
+  weight: { testId: 'load-weight', icon: mdiScale, label: WEIGHT_LABEL },
+  truckTypes: { testId: 'load-truck-types', icon: mdiTruck, label: TRUCK_TYPES_LABEL },
+} as const;
+
 interface LoadFactProps {
-  testId: string;
-  icon: string;
-  label: string;
-  labelMax: number;
-  labelSize: number | undefined;
-  valueMax: number;
+  fact: (typeof FACTS)[keyof typeof FACTS];
+  /** The largest size of the label, and of the value unless `valueMax` says otherwise. */
+  line: number;
+  /** The label's and the value's fitted sizes. */
+  sizes: readonly [number, number] | undefined;
+  valueMax?: number;
   valueLines?: number;
-  valueSize: number | undefined;
   children: ComponentChildren;
 }
 
 /** One fact of the load under its route: an icon, then a label over its value. */
-function LoadFact({
-  testId,
-  icon,
-  label,
-  labelMax,
-  labelSize,
-  valueMax,
-  valueLines,
-  valueSize,
-  children,
-}: LoadFactProps) {
+function LoadFact({ fact, line, sizes, valueMax = line, valueLines, children }: LoadFactProps) {
+  const { testId, icon, label } = fact;
   return (
     <div class="load-summary-fact" data-testid={testId}>
       <LoadCardIcon path={icon} size={28} color="#6B7280" />
       <div class="load-summary-fact-text">
-        <AutoSizeText style={CustomTextStyles.itemGrayColor} maxFontSize={labelMax} fontSize={labelSize}>
+        <AutoSizeText style={CustomTextStyles.itemGrayColor} maxFontSize={line} fontSize={sizes?.[0]}>
           {label}
         </AutoSizeText>
         <AutoSizeText
@@ -233,7 +218,7 @@ function LoadFact({
           style={CustomTextStyles.titleTextStyle}
           maxFontSize={valueMax}
           maxLines={valueLines}
-          fontSize={valueSize}
+          fontSize={sizes?.[1]}
         >
           {children}
         </AutoSizeText>
