@@ -176,11 +176,18 @@ export function VirtualLoadList({
     };
   }, []);
 
-  // The first card in view, read from the page after each scroll and each drawing (cards measured
-  // above the view move it without a scroll).
+  // The first card in view, after each scroll and each drawing (cards measured above the view move it
+  // without a scroll). Taken from where the list placed its cards, which is where they are drawn:
+  // reading each card's box from the page would cost every scroll frame a pass over the rows.
   const reportFirstVisible = () => {
-    const index = firstCardInView(scroller.current);
-    if (index !== undefined) onFirstVisible?.(index);
+    const element = scroller.current;
+    if (!element || element.clientHeight === 0) return;
+    const top = element.scrollTop + LIST_GAP + 1;
+    // The items come in index order.
+    const first = virtualizer
+      .getVirtualItems()
+      .find((item) => item.index < held.current.length && item.end > top);
+    if (first) onFirstVisible?.(first.index);
   };
   useEffect(reportFirstVisible);
 
@@ -229,19 +236,6 @@ export function VirtualLoadList({
       </div>
     </main>
   );
-}
-
-/** The lowest index of the cards that show more than the gap a card brought to the top leaves above it. */
-function firstCardInView(list: HTMLElement | null): number | undefined {
-  if (!list || list.clientHeight === 0) return undefined;
-  const top = list.getBoundingClientRect().top;
-  let first: number | undefined;
-  for (const row of list.querySelectorAll<HTMLElement>('.virtual-load-list-row')) {
-    const index = Number(row.dataset.index);
-    if (row.getBoundingClientRect().bottom > top + LIST_GAP + 1 && (first === undefined || index < first))
-      first = index;
-  }
-  return first;
 }
 
 /**
