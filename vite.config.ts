@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { mdiIconsPlugin } from './build-tools/mdi-icons-plugin.ts';
 import { precachePlugin } from './build-tools/precache-plugin.ts';
+import { firstScreenChunks } from './build-tools/screen-chunk.ts';
+import { earlyStartPlugin } from './build-tools/early-start-plugin.ts';
 
 // The public files the app shell needs offline; robots.txt and the like stay out.
 const shellPublicFile = (path: string) =>
@@ -19,6 +21,7 @@ export default defineConfig({
   plugins: [
     mdiIconsPlugin(),
     preact(),
+    earlyStartPlugin(),
     precachePlugin({ entry: 'src/app/sw.ts', publicFiles: shellPublicFile }),
   ],
   build: {
@@ -26,6 +29,12 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    rollupOptions: {
+      output: {
+        // A first run goes from the start-up screen to the mobile number screen.
+        codeSplitting: { groups: firstScreenChunks('index.html', 'src/app/pages/login/login-page.tsx') },
+      },
+    },
   },
   server: { host: '127.0.0.1', proxy: { '/api/': standIn, '/media/': standIn } },
   preview: { host: '127.0.0.1' },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchRow } from './bench-row';
 import { benchAppDir, kb } from './bench-app';
+import { FIRST_SCREEN_CHUNK } from '../build-tools/screen-chunk';
 
 const group = 'bytes';
 
@@ -45,8 +46,12 @@ export function runBundleBench(appDir = benchAppDir): BenchRow[] {
   if (!entryKey) throw new Error('the build has no index.html entry');
   // The mobile number screen is part of start-up: the figure that counts is the time until it shows.
   const startup = staticClosure(manifest, entryKey);
-  const loginKey = Object.keys(manifest).find((key) => key.endsWith('pages/login/login-page.tsx'));
-  if (loginKey) staticClosure(manifest, loginKey, startup);
+  // Its own chunk, or the one the build groups it in with the widgets it alone needs.
+  const loginKey = Object.keys(manifest).find(
+    (key) => key.endsWith('pages/login/login-page.tsx') || manifest[key]?.name === FIRST_SCREEN_CHUNK,
+  );
+  if (!loginKey) throw new Error('the build has no chunk for the mobile number screen');
+  staticClosure(manifest, loginKey, startup);
   const startupJs = [...startup].map((key) => manifest[key]!.file);
   const startupCss = [...startup].flatMap((key) => manifest[key]!.css ?? []);
   const fonts = Object.values(manifest)

@@ -6,7 +6,8 @@ import {
   type UserInfoResponse,
 } from '../web-services/models/user-info-response';
 
-const TOKEN = 'token';
+/** The key of the session's token. */
+export const TOKEN = 'token';
 const USER_INFO = 'infKey';
 const TRUCK_TYPE = 'truckType';
 // The screens that were open and what was typed on them: names, numbers and loads, so kept sealed.

@@ -1,13 +1,14 @@
 /**
- * The app's faces, asked for as soon as the app's code runs rather than when the first text asks for
- * them: the start-up screen draws no text, so without this the mobile number screen would show in
- * the fallback face and then shift when the real one arrives. They are not fetched with the page
+ * The app's faces, asked for by the page once its first frame is drawn (early-start.ts) and again,
+ * to wait for them, when the app's code runs, rather than when the first text asks for them: the
+ * start-up screen draws no text, so without this the mobile number screen would show in the
+ * fallback face and then shift when the real one arrives. They are not fetched with the page
  * itself: on a slow network they would share it with the start-up picture and hold that up.
  */
 // Each face with the text that picks its files: Persian words (the Persian file of the weight, which
 // holds the blanks too); the bold one also with the colon of the mobile number screen's registration
 // line, the one Latin mark that screen draws (the bold Latin digits' small file).
-const FACES: ReadonlyArray<readonly [face: string, sample: string]> = [
+export const FACES: ReadonlyArray<readonly [face: string, sample: string]> = [
   ['500 16px Peyda', 'آب آ'],
   ['700 16px Peyda', 'آب آ:'],
 ];

@@ -1,4 +1,5 @@
 import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { STORE_DATABASE, STORE_TABLE, takeEarlyStoreRead } from './early-start';
 
 /** Texts private to the app, loaded once into memory; some keys are encrypted at rest. */
 export interface KeyValueStore {
@@ -123,9 +124,11 @@ async function readStore(options: OpenOptions): Promise<KeyValueStore> {
   let key: CryptoKey | undefined;
   let keySaved: Promise<void> | undefined;
   try {
-    db = createStore(options.dbName ?? 'tarolin-app', 'values');
+    const dbName = options.dbName ?? STORE_DATABASE;
+    db = createStore(dbName, STORE_TABLE);
     // One read gives every value and the key: start-up waits for this store before its first call.
-    const stored = await entries(db);
+    // The page may have read them already, before this code arrived.
+    const stored = (await takeEarlyStoreRead(dbName)) ?? (await entries(db));
     ({ key, saved: keySaved } = await loadKey(db, stored.find(([name]) => name === KEY_ENTRY)?.[1]));
     // A key that could not be kept fails the writes that need it, each reported as they come.
     keySaved.catch(() => undefined);

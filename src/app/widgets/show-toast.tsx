@@ -1,10 +1,10 @@
-import { toast } from 'react-toastify/unstyled';
 import { mdiCheck, mdiMinusCircleOutline } from '@mdi/js';
 import { Icon } from './icon';
 import { isZoomed } from '../helpers/is-zoomed';
 import { readWindowMetrics } from '../helpers/screen-metrics';
 import { AppColors } from '../static/app-colors';
 import { whiteLabelStyle } from '../static/custom-text-styles';
+import { loadToastParts } from './toast-parts';
 
 const KINDS = {
   error: { colour: AppColors.errorToast, icon: mdiMinusCircleOutline },
@@ -16,30 +16,36 @@ const KINDS = {
  * with the title and text of one still shown is not shown again; the shown one starts its time over.
  */
 export function showToast(isError: boolean, message: string, title: string): void {
-  const toastId = `${title}\n${message}`;
-  if (toast.isActive(toastId)) {
-    // An update redraws the toast's progress bar, whose run is its time on screen.
-    toast.update(toastId, {});
-    return;
-  }
-  const kind = KINDS[isError ? 'error' : 'success'];
   const bodySize = isZoomed(readWindowMetrics()) ? 14 : 16;
-  toast(
-    <div class="app-toast-content">
-      <div class="app-toast-title" style={whiteLabelStyle(16)}>
-        {title}
-      </div>
-      <div class="app-toast-body" style={whiteLabelStyle(bodySize)}>
-        {message}
-      </div>
-    </div>,
-    {
-      toastId,
-      icon: <Icon path={kind.icon} size={24} color="#fff" />,
-      style: { '--toast-fill': kind.colour } as Record<string, string>,
-      className: isError ? 'app-toast app-toast-error' : 'app-toast app-toast-success',
-      // The toast area is the one live region that reads each toast out; a toast is only its group.
-      role: 'group',
-    },
-  );
+  void loadToastParts()
+    .then(async ({ toast, containerMounted }) => {
+      await containerMounted;
+      const toastId = `${title}\n${message}`;
+      if (toast.isActive(toastId)) {
+        // An update redraws the toast's progress bar, whose run is its time on screen.
+        toast.update(toastId, {});
+        return;
+      }
+      const kind = KINDS[isError ? 'error' : 'success'];
+      toast(
+        <div class="app-toast-content">
+          <div class="app-toast-title" style={whiteLabelStyle(16)}>
+            {title}
+          </div>
+          <div class="app-toast-body" style={whiteLabelStyle(bodySize)}>
+            {message}
+          </div>
+        </div>,
+        {
+          toastId,
+          icon: <Icon path={kind.icon} size={24} color="#fff" />,
+          style: { '--toast-fill': kind.colour } as Record<string, string>,
+          className: isError ? 'app-toast app-toast-error' : 'app-toast app-toast-success',
+          // The toast area is the one live region that reads each toast out; a toast is only its group.
+          role: 'group',
+        },
+      );
+    })
+    // A toast whose code could not be fetched is lost; the next toast asks for the code again.
+    .catch(() => undefined);
 }

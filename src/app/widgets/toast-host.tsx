@@ -1,50 +1,26 @@
-import { ToastContainer, cssTransition } from 'react-toastify/unstyled';
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
-import { mdiClose } from '@mdi/js';
-import { Icon } from './icon';
-import { TOAST_CLOSE_LABEL, TOAST_REGION_LABEL, watchToastAccess } from './toast-access';
-import 'react-toastify/ReactToastify.css';
-import './toast-host.css';
+import { useState } from 'preact/hooks';
+import { useMountEffect } from '../helpers/use-mount-effect';
+import { toastPartsLoaded, type ToastParts } from './toast-parts';
 
-const fade = cssTransition({ enter: 'app-toast-in', exit: 'app-toast-out', collapseDuration: 300 });
-
-function CloseButton({ closeToast }: { closeToast: (e: MouseEvent) => void }) {
-  return (
-    <button
-      type="button"
-      class="app-toast-close tap-target"
-      aria-label={TOAST_CLOSE_LABEL}
-      onClick={(e) => closeToast(e as MouseEvent)}
-    >
-      <Icon path={mdiClose} size={20} color="#fff" />
-    </button>
-  );
-}
-
-/** The toast overlay, wrapped around the whole app so that any screen can show a toast. */
+/**
+ * The toast overlay, wrapped around the whole app so that any screen can show a toast. It is drawn
+ * once its code is in: fetched by the first toast, or by start-up once the first screen is open.
+ */
 export function ToastHost({ children }: { children: ComponentChildren }) {
-  useEffect(() => {
-    const region = document.querySelector('section.Toastify');
-    return region ? watchToastAccess(region) : undefined;
-  }, []);
+  const [parts, setParts] = useState<ToastParts>();
+  useMountEffect(() => {
+    let mounted = true;
+    void toastPartsLoaded().then((loaded) => mounted && setParts(loaded));
+    return () => {
+      mounted = false;
+    };
+  });
+  const Container = parts?.AppToastContainer;
   return (
     <>
       {children}
-      <ToastContainer
-        position="top-right"
-        autoClose={5000}
-        closeOnClick
-        pauseOnHover
-        pauseOnFocusLoss={false}
-        draggable
-        rtl
-        newestOnTop={false}
-        transition={fade}
-        closeButton={CloseButton as never}
-        hideProgressBar={false}
-        aria-label={TOAST_REGION_LABEL}
-      />
+      {Container && <Container />}
     </>
   );
 }

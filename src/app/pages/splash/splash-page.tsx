@@ -18,6 +18,7 @@ import { readSavedStack } from '../../helpers/saved-stack';
 import { screensToReopen } from './screens-to-reopen';
 import { whenIdle } from '../../platform/when-idle';
 import { appFontsLoaded } from '../../platform/app-fonts';
+import { loadToastParts } from '../../widgets/toast-parts';
 import './splash-page.css';
 
 type StartStep = 'update' | 'profile';
@@ -46,6 +47,8 @@ export function SplashPage() {
       if (!isShown()) return;
       void (first === 'login' ? openLoginPage('replace') : openMainPage('replace'));
     });
+    // Only now: on a slow link the toasts' code would hold up the first screen's own files.
+    whenIdle(() => void loadToastParts().catch(() => undefined));
   };
 
   /** Resolves to true when the profile could not be had, so start-up offers to try again. */
@@ -86,14 +89,9 @@ export function SplashPage() {
   const start = useFetchOnOpen(() => (resumeAt.current === 'profile' ? _continueApp() : _initApp()));
 
   useMountEffect(() => {
-    // Fetch the screens that come next (home when signed in, else the sign-in screens) while the
-    // update check is on its way, so no tap there waits for a screen's code.
-    whenIdle(
-      () =>
-        void SharedPrefHelper.getToken().then((token) =>
-          token ? prefetchScreens('main') : prefetchScreens('login', 'register', 'otp'),
-        ),
-    );
+    // Fetch the screen that comes next (home when signed in, else the mobile number screen, which
+    // fetches the other sign-in screens itself) while the update check is on its way.
+    void SharedPrefHelper.getToken().then((token) => prefetchScreens(token ? 'main' : 'login'));
   });
 
   return (

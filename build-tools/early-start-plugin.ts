@@ -1,0 +1,48 @@
+import type { Plugin } from 'vite';
+import {
+  STORE_DATABASE,
+  STORE_TABLE,
+  earlyStart,
+  type EarlyStartPlan,
+} from '../src/app/platform/early-start.ts';
+import { FACES } from '../src/app/platform/app-fonts.ts';
+import { TOKEN } from '../src/app/helpers/shared-pref-helper.ts';
+import { FIRST_SCREEN_CHUNK } from './screen-chunk.ts';
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * Writes the page's early start (stored values, the app's code, faces, the mobile number screen's
+ * files) into the built index.html, after its title: before the style sheet, which a script placed
+ * after it would wait for. The app's script becomes a preload: the early start runs it.
+ */
+export function earlyStartPlugin(): Plugin {
+  return {
+    name: 'tarolin-early-start',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const entry = bundle ? ENTRY_SCRIPT.exec(html)?.[1] : undefined;
+        if (entry)
+          html = html.replace(ENTRY_SCRIPT, `<link rel="modulepreload" crossorigin href="${entry}">`);
+        const chunk = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.name === FIRST_SCREEN_CHUNK,
+        );
+        const signInFiles =
+          chunk?.type === 'chunk'
+            ? [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `/${file}`)
+            : [];
+        const plan: EarlyStartPlan = {
+          dbName: STORE_DATABASE,
+          table: STORE_TABLE,
+          faces: FACES,
+          tokenKey: TOKEN,
+          signInFiles,
+          entry,
+        };
+        const call = `(${earlyStart.toString()})(${JSON.stringify(plan)});`;
+        return html.replace('</title>', `</title>\n    <script>${call}</script>`);
+      },
+    },
+  };
+}
