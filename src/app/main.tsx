@@ -1,4 +1,7 @@
 import { render } from 'preact';
+// Every screen is drawn the React way (numbers in styles as pixels, onChange as input, …), which this
+// module's hooks provide: it must be in before the first screen, not with the first library that needs it.
+import 'preact/compat';
 import './static/fonts.css';
 import './static/global.css';
 import { MyApp } from './my-app';

@@ -32,8 +32,17 @@ export interface EarlyStartPlan {
  * mobile number screen's files (before the picture they would share a slow link with it). Written into the page as source text, so it uses nothing from
  * outside itself.
  */
-export function earlyStart({ dbName, table, faces, tokenKey, signInFiles, entry }: EarlyStartPlan): void {
+export function earlyStart({
+  dbName,
+  table,
+  faces,
+  tokenKey,
+  signInFiles,
+  entry,
+}: EarlyStartPlan): Promise<void> {
   let stored: Promise<StoredEntries> | undefined;
+  let finished: () => void = () => undefined;
+  const rest = new Promise<void>((resolve) => (finished = resolve));
   try {
     const read = new Promise<StoredEntries>((resolve, reject) => {
       const open = indexedDB.open(dbName);
@@ -71,17 +80,20 @@ export function earlyStart({ dbName, table, faces, tokenKey, signInFiles, entry 
       link.rel = 'preload';
       link.as = 'style';
     } else link.rel = 'modulepreload';
+    // As the app's own loader asks for them, so its requests find these.
+    link.crossOrigin = '';
     link.href = href;
     document.head.appendChild(link);
   };
   const startRest = () => {
     if (entry) void import(/* @vite-ignore */ entry);
     for (const [face, sample] of faces) document.fonts?.load(face, sample).catch(() => undefined);
-    stored
-      ?.then((entries) => {
+    (stored ?? Promise.reject(new Error('nothing read')))
+      .then((entries) => {
         if (!entries.some(([key]) => key === tokenKey)) signInFiles.forEach(preload);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(finished);
   };
   // Once the start-up picture is on screen (the first largest paint; or the load event where the
   // browser does not report paints), and a frame later; a page out of sight draws no frames.
@@ -104,6 +116,7 @@ export function earlyStart({ dbName, table, faces, tokenKey, signInFiles, entry 
     // Reported by the load event below.
   }
   addEventListener('load', afterPicture, { once: true });
+  return rest;
 }
 
 /** The values read by the page for this database, once; undefined when it read none or failed. */
