@@ -142,8 +142,9 @@ describe('installable app', () => {
     await context.setOffline(true);
     await page.reload();
     // The shell comes from the phone; the update check cannot reach the service, so the start-up
-    // screen offers to try again instead of answering from anything stored.
-    await page.locator('.splash-logo').waitFor();
+    // screen offers to try again instead of answering from anything stored. The page's own copy of
+    // the picture stands for a frame or two beside the app's: the app's is the one that counts.
+    await page.locator('.splash-page .splash-logo').waitFor();
     await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
     await page.getByText('ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید').waitFor();
     expect(apiReplies.filter((reply) => reply.fromWorker)).toEqual([]);
@@ -160,7 +161,7 @@ describe('installable app', () => {
     await context.setOffline(true);
     // Offline, only the worker can answer: the start-up picture shows that it did.
     await page.goto(`${server.url}loads/125`);
-    await page.locator('.splash-logo').waitFor();
+    await page.locator('.splash-page .splash-logo').waitFor();
     await page.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/loads/125');
     await context.setOffline(false);
