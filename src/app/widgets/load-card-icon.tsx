@@ -1,16 +1,32 @@
 /**
- * An icon of a load card, drawn as the background of one box: an inline SVG costs the list a replaced
- * element, a transform and a clip of its own, and a card with five of them scrolling in costs every
- * drawing step more. The picture is the same path in the same colour on the same 24-unit grid.
+ * An icon of a load card, drawn as the background of one box. An inline SVG costs the list a replaced
+ * element, a transform and a clip of its own, and an SVG picture is drawn afresh for every card; so
+ * each icon is drawn once into a bitmap at the screen's pixel density and every card shows that
+ * bitmap. The picture is the same path in the same colour on the same 24-unit grid.
  */
 const pictures = new Map<string, string>();
 
-function picture(path: string, color: string): string {
-  const key = `${color}|${path}`;
+const density = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
+function bitmap(path: string, color: string, pixels: number): string | undefined {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = pixels;
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  context.scale(pixels / 24, pixels / 24);
+  context.fillStyle = color;
+  context.fill(new Path2D(path));
+  return canvas.toDataURL('image/png');
+}
+
+function picture(path: string, color: string, size: number): string {
+  const pixels = Math.round(size * density());
+  const key = `${pixels}|${color}|${path}`;
   let url = pictures.get(key);
   if (url === undefined) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${color}"/></svg>`;
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    url = `url("${bitmap(path, color, pixels) ?? `data:image/svg+xml,${encodeURIComponent(svg)}`}")`;
     pictures.set(key, url);
   }
   return url;
@@ -32,7 +48,7 @@ export function LoadCardIcon({
     <span
       class={className ? `load-card-icon ${className}` : 'load-card-icon'}
       aria-hidden="true"
-      style={{ width: size, height: size, backgroundImage: picture(path, color) }}
+      style={{ width: size, height: size, backgroundImage: picture(path, color, size) }}
     />
   );
 }
