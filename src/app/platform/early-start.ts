@@ -29,8 +29,8 @@ export interface EarlyStartPlan {
  * then takes up instead of reading them itself. Once the start-up picture is drawn it runs the app's
  * code (which the page fetches meanwhile: on a fast link the code would otherwise take the main
  * thread before the picture is painted) and asks for the faces and, without a session, for the
- * mobile number screen's files (before the picture they would share a slow link with it). Written into the page as source text, so it uses nothing from
- * outside itself.
+ * mobile number screen's files (before the picture they would share a slow link with it); settles
+ * once it has. Written into the page as source text, so it uses nothing from outside itself.
  */
 export function earlyStart({
   dbName,
@@ -96,7 +96,8 @@ export function earlyStart({
       .finally(finished);
   };
   // Once the start-up picture is on screen (the first largest paint; or the load event where the
-  // browser does not report paints), and a frame later; a page out of sight draws no frames.
+  // browser does not report paints), and a frame later. A page out of sight draws no frames, and
+  // has no picture to wait for.
   let started = false;
   const afterPicture = () => {
     if (started) return;
@@ -107,8 +108,11 @@ export function earlyStart({
       done = true;
       startRest();
     };
-    requestAnimationFrame(() => requestAnimationFrame(once));
-    setTimeout(once, 100);
+    if (document.visibilityState === 'hidden') once();
+    else requestAnimationFrame(() => requestAnimationFrame(once));
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') once();
+    });
   };
   try {
     new PerformanceObserver(afterPicture).observe({ type: 'largest-contentful-paint', buffered: true });
