@@ -201,13 +201,26 @@ describe('installable app', () => {
     expect(await buildMark()).toBe('next');
     expect(updateChecks).toEqual([false, false]);
 
-    // The new build becomes the active one once the old worker has no request of the page left
-    // (how soon the browser gets to it while the page runs is its own affair); from then on the
-    // phone's copy is the new build alone.
-    await page.goto('about:blank');
-    await page.goto(server.url);
-    await page.getByText('بررسی شماره موبایل').waitFor();
-    await expect.poll(() => hasWaitingBuild(page), { timeout: WORKER_STATE_MS }).toBe(false);
+    // The new build becomes the active one once the old worker has no request of the page left.
+    // How soon the browser gets to that while a page runs is its own affair (on a busy machine a
+    // start can pass without it), so the app is started again, as its user would, until it has;
+    // from then on the phone's copy is the new build alone.
+    const takenOverAfterStart = async () => {
+      await page.goto('about:blank');
+      await page.goto(server.url);
+      await page.getByText('بررسی شماره موبایل').waitFor();
+      expect(await buildMark()).toBe('next');
+      return expect
+        .poll(() => hasWaitingBuild(page), { timeout: WORKER_STATE_MS / 3 })
+        .toBe(false)
+        .then(
+          () => true,
+          () => false,
+        );
+    };
+    let takenOver = false;
+    for (let start = 0; start < 3 && !takenOver; start++) takenOver = await takenOverAfterStart();
+    expect(takenOver).toBe(true);
     await expect
       .poll(() => page.evaluate(() => caches.keys()), { timeout: WORKER_STATE_MS })
       .toEqual(['tarolin-shell-next-build']);
