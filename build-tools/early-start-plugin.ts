@@ -6,7 +6,7 @@ import {
   type EarlyStartPlan,
 } from '../src/app/platform/early-start.ts';
 import { FACES } from '../src/app/platform/app-fonts.ts';
-import { TOKEN } from '../src/app/helpers/shared-pref-helper.ts';
+import { TOKEN } from '../src/app/helpers/stored-keys.ts';
 import { FIRST_SCREEN_CHUNK } from './screen-chunk.ts';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;

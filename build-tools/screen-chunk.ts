@@ -42,10 +42,12 @@ export function firstScreenChunks(entry: string, screen: string) {
   // Each group takes exactly its modules: pulling in their imports would move the entry's code too.
   return [
     {
+      debugName: 'index',
       name: (id: string, graph: ModuleGraph) => (partsOf(graph).entry.has(id) ? 'index' : null),
       includeDependenciesRecursively: false,
     },
     {
+      debugName: FIRST_SCREEN_CHUNK,
       name: (id: string, graph: ModuleGraph) => (partsOf(graph).screen.has(id) ? FIRST_SCREEN_CHUNK : null),
       includeDependenciesRecursively: false,
     },

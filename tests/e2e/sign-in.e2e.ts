@@ -96,6 +96,26 @@ describe('sign-in', () => {
     expect(await waitDialog(page).count()).toBe(0);
   });
 
+  it("with the network down before the toasts' code arrived, the failure is still told in Persian", async ({
+    page,
+  }) => {
+    // A first visit whose network drops: the toasts' code, fetched after the first screen, never comes.
+    await page.route(/\/assets\/toast-container-[^/]*$/, (route) => route.abort('internetdisconnected'));
+    await stand.service.setFault({ path: 'user/check_for_register/', fault: 'drop' });
+    try {
+      await enterNumber(page, DEMO.companyOwner);
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید' })
+        .filter({ hasText: 'خطا' })
+        .waitFor();
+      await waitDialog(page).waitFor({ state: 'detached' });
+      expect(await numberField(page).inputValue()).toBe(DEMO.companyOwner);
+    } finally {
+      await stand.service.clearFaults();
+    }
+  });
+
   it("with the screens' code arriving 2 s late, a second tap on either button sends nothing again", async ({
     page,
   }) => {

@@ -6,15 +6,7 @@ import {
   type UserInfoResponse,
 } from '../web-services/models/user-info-response';
 
-/** The key of the session's token. */
-export const TOKEN = 'token';
-const USER_INFO = 'infKey';
-const TRUCK_TYPE = 'truckType';
-// The screens that were open and what was typed on them: names, numbers and loads, so kept sealed.
-const SAVED_STACK = 'savedStack';
-
-/** Sealed at rest with AES-GCM: the token, and what holds personal details. */
-export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK];
+import { ENCRYPTED_KEYS, SAVED_STACK, TOKEN, TRUCK_TYPE, USER_INFO } from './stored-keys';
 
 let opening: Promise<KeyValueStore> | undefined;
 // The database the store opens; tests give each case a database of its own.

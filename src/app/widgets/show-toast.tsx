@@ -5,6 +5,7 @@ import { readWindowMetrics } from '../helpers/screen-metrics';
 import { AppColors } from '../static/app-colors';
 import { whiteLabelStyle } from '../static/custom-text-styles';
 import { loadToastParts } from './toast-parts';
+import { showPlainToast } from './plain-toast';
 
 const KINDS = {
   error: { colour: AppColors.errorToast, icon: mdiMinusCircleOutline },
@@ -17,6 +18,7 @@ const KINDS = {
  */
 export function showToast(isError: boolean, message: string, title: string): void {
   const bodySize = isZoomed(readWindowMetrics()) ? 14 : 16;
+  const kind = KINDS[isError ? 'error' : 'success'];
   void loadToastParts()
     .then(async ({ toast, containerMounted }) => {
       await containerMounted;
@@ -26,7 +28,6 @@ export function showToast(isError: boolean, message: string, title: string): voi
         toast.update(toastId, {});
         return;
       }
-      const kind = KINDS[isError ? 'error' : 'success'];
       toast(
         <div class="app-toast-content">
           <div class="app-toast-title" style={whiteLabelStyle(16)}>
@@ -46,6 +47,6 @@ export function showToast(isError: boolean, message: string, title: string): voi
         },
       );
     })
-    // A toast whose code could not be fetched is lost; the next toast asks for the code again.
-    .catch(() => undefined);
+    // Without the library's code the notice is drawn plainly; the next toast asks for the code again.
+    .catch(() => showPlainToast(kind.colour, title, message, bodySize));
 }
