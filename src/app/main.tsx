@@ -11,6 +11,7 @@ import { lockPortrait } from './platform/orientation';
 import { registerPlatformServices } from './platform/register-platform-services';
 import { registerServiceWorker } from './platform/service-worker';
 import { afterNextPaint } from './platform/when-idle';
+import { startPictureShown } from './platform/early-start';
 import { sendUpdateCheckEarly } from './pages/splash/early-update-check';
 
 /**
@@ -24,7 +25,8 @@ export async function main(): Promise<void> {
   void loadAppFonts();
   await lockPortrait();
   render(<MyApp />, document.getElementById('app')!);
-  afterNextPaint(removeBootSplash);
+  // The page's copy of the picture stays until its paint has been reported, so it counts as the first screen's.
+  afterNextPaint(() => void startPictureShown().then(removeBootSplash));
   registerServiceWorker();
 }
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as IdbKeyval from 'idb-keyval';
-import { earlyStart, type EarlyStartPlan } from './early-start';
+import { earlyStart, startPictureShown, type EarlyStartPlan } from './early-start';
 
 vi.mock('idb-keyval', async (importOriginal) => {
   const original = await importOriginal<typeof IdbKeyval>();
@@ -85,5 +85,56 @@ describe("the mobile number screen's files", () => {
     window.dispatchEvent(new Event('load'));
     await rest;
     expect(preloaded()).toEqual(expected);
+  });
+});
+
+describe('the start-up picture counts as shown', () => {
+  // A browser that reports largest paints: `paint()` reports one.
+  function reportingPaints() {
+    const reports: Array<() => void> = [];
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        constructor(report: () => void) {
+          reports.push(report);
+        }
+        observe() {}
+      },
+    );
+    return { paint: () => reports.forEach((report) => report()) };
+  }
+
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
+
+  type Step = readonly ['load' | 'paint' | 'hide', boolean];
+  it.each<[string, boolean, Step[]]>([
+    [
+      'paints are reported: not at the load event, but at the paint',
+      true,
+      [
+        ['load', false],
+        ['paint', true],
+      ],
+    ],
+    ['no paints are reported: at the load event', false, [['load', true]]],
+    ['the page is out of sight: at once', true, [['hide', true]]],
+  ])('where %s', async (_, reports, steps) => {
+    const browser = reports ? reportingPaints() : undefined;
+    earlyStart(plan('early-picture'));
+    for (const [step, shown] of steps) {
+      if (step === 'load') window.dispatchEvent(new Event('load'));
+      if (step === 'paint') browser!.paint();
+      if (step === 'hide') {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+      expect(await settled(startPictureShown()), step).toBe(shown);
+    }
   });
 });

@@ -9,7 +9,10 @@ interface EarlyStoreRead {
   read: Promise<StoredEntries>;
 }
 
-type EarlyWindow = typeof globalThis & { __earlyStoreRead?: EarlyStoreRead };
+type EarlyWindow = typeof globalThis & {
+  __earlyStoreRead?: EarlyStoreRead;
+  __startPictureShown?: Promise<void>;
+};
 
 export interface EarlyStartPlan {
   dbName: string;
@@ -43,6 +46,8 @@ export function earlyStart({
   let stored: Promise<StoredEntries> | undefined;
   let finished: () => void = () => undefined;
   const rest = new Promise<void>((resolve) => (finished = resolve));
+  let pictureShown: () => void = () => undefined;
+  (globalThis as EarlyWindow).__startPictureShown = new Promise<void>((resolve) => (pictureShown = resolve));
   try {
     const read = new Promise<StoredEntries>((resolve, reject) => {
       const open = indexedDB.open(dbName);
@@ -114,13 +119,38 @@ export function earlyStart({
       if (document.visibilityState === 'hidden') once();
     });
   };
+  // A page out of sight paints nothing to wait for.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') pictureShown();
+  });
+  let paintsReported = false;
   try {
-    new PerformanceObserver(afterPicture).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver(() => {
+      pictureShown();
+      afterPicture();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    paintsReported = PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint');
   } catch {
     // Reported by the load event below.
   }
-  addEventListener('load', afterPicture, { once: true });
+  addEventListener(
+    'load',
+    () => {
+      if (!paintsReported || document.visibilityState === 'hidden') pictureShown();
+      afterPicture();
+    },
+    { once: true },
+  );
   return rest;
+}
+
+/**
+ * Settles once the browser has reported the page's start-up picture as painted (at once where it
+ * reports no paints). Chrome forgets a picture removed before its paint is reported, and the page's
+ * largest paint would then be a later screen's.
+ */
+export function startPictureShown(): Promise<void> {
+  return (globalThis as EarlyWindow).__startPictureShown ?? Promise.resolve();
 }
 
 /** The values read by the page for this database, once; undefined when it read none or failed. */

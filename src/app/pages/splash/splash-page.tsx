@@ -19,6 +19,7 @@ import { screensToReopen } from './screens-to-reopen';
 import { whenIdle } from '../../platform/when-idle';
 import { appFontsLoaded } from '../../platform/app-fonts';
 import { loadToastParts } from '../../widgets/toast-parts';
+import { removeBootSplash } from '../../platform/boot-splash';
 import './splash-page.css';
 
 type StartStep = 'update' | 'profile';
@@ -92,6 +93,8 @@ export function SplashPage() {
     // Fetch the screen that comes next (home when signed in, else the mobile number screen, which
     // fetches the other sign-in screens itself) while the update check is on its way.
     void SharedPrefHelper.getToken().then((token) => prefetchScreens(token ? 'main' : 'login'));
+    // The page's copy of this picture would cover the next screen, should its paint never be reported.
+    return removeBootSplash;
   });
 
   return (
