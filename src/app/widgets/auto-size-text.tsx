@@ -25,8 +25,9 @@ export interface AutoSizeTextProps {
 
 /** Text that shrinks to fit its room over a number of lines, between a largest and a smallest size. */
 export function AutoSizeText(props: AutoSizeTextProps) {
-  // A size fitted beforehand needs nothing of the page: no effects, no observer.
-  return props.fontSize !== undefined ? <TextElement {...props} /> : <FittedOnPage {...props} />;
+  // A size fitted beforehand needs nothing of the page: no effects, no observer, and no component of
+  // its own (a list card holds nine of these and is drawn again for each load scrolling in).
+  return props.fontSize !== undefined ? textElement(props) : <FittedOnPage {...props} />;
 }
 
 function FittedOnPage(props: AutoSizeTextProps) {
@@ -52,14 +53,10 @@ function FittedOnPage(props: AutoSizeTextProps) {
       if (widthChanged(el, width)) requestFit(el, latest.current);
     });
   }, []);
-  return (
-    <TextElement {...props} elementRef={ref}>
-      {children}
-    </TextElement>
-  );
+  return textElement({ ...props, children, elementRef: ref });
 }
 
-function TextElement({
+function textElement({
   children,
   style,
   maxFontSize,

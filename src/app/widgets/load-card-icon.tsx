@@ -32,22 +32,26 @@ function picture(path: string, color: string, size: number): string {
   return url;
 }
 
-export function LoadCardIcon({
+/** Called as a function, not drawn as a component: a card holds five and is drawn again for every load. */
+export function loadCardIcon({
   path,
   size,
   color,
   class: className,
+  label,
 }: {
   /** An SVG path of the 24-unit icon grid (from @mdi/js). */
   path: string;
   size: number;
   color: string;
   class?: string;
+  /** What the icon says, for a listener; without it the icon is left out. */
+  label?: string;
 }) {
   return (
     <span
       class={className ? `load-card-icon ${className}` : 'load-card-icon'}
-      aria-hidden="true"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': 'true' })}
       style={{ width: size, height: size, backgroundImage: picture(path, color, size) }}
     />
   );

@@ -2,7 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useMemo } from 'preact/hooks';
 import { mdiArrowDown, mdiMapMarker, mdiScale, mdiTruck } from '@mdi/js';
 import { AutoSizeText } from './auto-size-text';
-import { LoadCardIcon } from './load-card-icon';
+import { loadCardIcon } from './load-card-icon';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { useScreenMetrics } from '../helpers/screen-metrics';
 import { loadRouteName, placeText, priceText, truckTypesText, weightText } from '../helpers/load-texts';
@@ -89,36 +89,38 @@ export function LoadSummary({ load, width }: { load: LoadListItems; width?: numb
           {priceText(load)}
         </AutoSizeText>
       </div>
-      <LoadPlace
-        testId="load-source"
-        marker={AppColors.blue}
-        word="مبدا"
-        size={line}
-        fitted={sizes?.source}
-        text={placeText(load.source)}
-      />
-      <LoadCardIcon class="load-summary-arrow" path={mdiArrowDown} size={24} color="#9CA3AF" />
-      <LoadPlace
-        testId="load-destination"
-        marker={AppColors.red}
-        word="مقصد"
-        size={line}
-        fitted={sizes?.destination}
-        text={placeText(load.destination)}
-      />
+      {loadPlace({
+        testId: 'load-source',
+        marker: AppColors.blue,
+        word: 'مبدا',
+        size: line,
+        fitted: sizes?.source,
+        text: placeText(load.source),
+      })}
+      {loadCardIcon({ class: 'load-summary-arrow', path: mdiArrowDown, size: 24, color: '#9CA3AF' })}
+      {loadPlace({
+        testId: 'load-destination',
+        marker: AppColors.red,
+        word: 'مقصد',
+        size: line,
+        fitted: sizes?.destination,
+        text: placeText(load.destination),
+      })}
       <div class="load-summary-facts">
-        <LoadFact fact={FACTS.weight} line={line} sizes={sizes && [sizes.weightLabel, sizes.weight]}>
-          {weightText(load)}
-        </LoadFact>
-        <LoadFact
-          fact={FACTS.truckTypes}
-          line={line}
-          sizes={sizes && [sizes.truckTypesLabel, sizes.truckTypes]}
-          valueMax={zoomed ? 12 : 16}
-          valueLines={3}
-        >
-          {isolateLatinRuns(truckTypesText(load))}
-        </LoadFact>
+        {loadFact({
+          fact: FACTS.weight,
+          line,
+          sizes: sizes && [sizes.weightLabel, sizes.weight],
+          value: weightText(load),
+        })}
+        {loadFact({
+          fact: FACTS.truckTypes,
+          line,
+          sizes: sizes && [sizes.truckTypesLabel, sizes.truckTypes],
+          valueMax: zoomed ? 12 : 16,
+          valueLines: 3,
+          value: isolateLatinRuns(truckTypesText(load)),
+        })}
       </div>
     </>
   );
@@ -149,11 +151,17 @@ export function LoadCardButton({ label, about, color, onClick, buttonsInRow = 1 
     [label, width, buttonsInRow, zoomed, textScale, fonts],
   );
   return (
-    <button type="button" class="load-card-button" style={{ background: color }} onClick={onClick}>
+    <button
+      type="button"
+      class="load-card-button"
+      style={{ background: color }}
+      // A name rather than hidden text: a list lays out every card's button as it scrolls in.
+      aria-label={about ? `${label}، ${about}` : undefined}
+      onClick={onClick}
+    >
       <AutoSizeText style={whiteLabelStyle(16)} maxFontSize={zoomed ? 13 : 16} align="center" fontSize={size}>
         {label}
       </AutoSizeText>
-      {about && <span class="visually-hidden">{`، ${about}`}</span>}
     </button>
   );
 }
@@ -168,12 +176,14 @@ interface LoadPlaceProps {
   text: string;
 }
 
-/** One end of the load's route: its marker and its city, shrunk to fit. */
-function LoadPlace({ testId, marker, word, size, fitted, text }: LoadPlaceProps) {
+// The parts of a card are called as functions rather than drawn as components: a list draws a card
+// again for every load that scrolls in, and each component would cost that drawing a pass of its own.
+
+/** One end of the load's route: its marker, which a listener hears as its word, and its city, shrunk to fit. */
+function loadPlace({ testId, marker, word, size, fitted, text }: LoadPlaceProps) {
   return (
     <div class="load-summary-place" data-testid={testId}>
-      <LoadCardIcon path={mdiMapMarker} size={24} color={marker} />
-      <span class="visually-hidden">{word}</span>
+      {loadCardIcon({ path: mdiMapMarker, size: 24, color: marker, label: word })}
       <AutoSizeText
         class="load-summary-value"
         style={CustomTextStyles.locationStyle}
@@ -200,15 +210,15 @@ interface LoadFactProps {
   sizes: readonly [number, number] | undefined;
   valueMax?: number;
   valueLines?: number;
-  children: ComponentChildren;
+  value: ComponentChildren;
 }
 
 /** One fact of the load under its route: an icon, then a label over its value. */
-function LoadFact({ fact, line, sizes, valueMax = line, valueLines, children }: LoadFactProps) {
+function loadFact({ fact, line, sizes, valueMax = line, valueLines, value }: LoadFactProps) {
   const { testId, icon, label } = fact;
   return (
     <div class="load-summary-fact" data-testid={testId}>
-      <LoadCardIcon path={icon} size={28} color="#6B7280" />
+      {loadCardIcon({ path: icon, size: 28, color: '#6B7280' })}
       <div class="load-summary-fact-text">
         <AutoSizeText style={CustomTextStyles.itemGrayColor} maxFontSize={line} fontSize={sizes?.[0]}>
           {label}
@@ -220,7 +230,7 @@ function LoadFact({ fact, line, sizes, valueMax = line, valueLines, children }: 
           maxLines={valueLines}
           fontSize={sizes?.[1]}
         >
-          {children}
+          {value}
         </AutoSizeText>
       </div>
     </div>

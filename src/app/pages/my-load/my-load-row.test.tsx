@@ -124,6 +124,6 @@ describe('own-load LoadListRow', () => {
     const buttons = Array.from(document.querySelectorAll('.load-card-buttons button'));
     expect(buttons.map(drawnText)).toEqual(['غیر فعال کردن', 'نمایش جزییات']);
     const load = 'از تبریز (آذربایجان شرقی) به مشهد (خراسان رضوی)';
-    expect(buttons.map((b) => b.textContent?.includes(`، ${load}`))).toEqual([true, true]);
+    expect(buttons.map((b) => b.getAttribute('aria-label')?.includes(`، ${load}`))).toEqual([true, true]);
   });
 });

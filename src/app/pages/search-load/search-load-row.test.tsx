@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { MyApp } from '../../my-app';
 import { rootNavigator } from '../../platform/navigator';
 import type { LoadListItems } from '../../web-services/models/load-details';
@@ -50,8 +50,17 @@ describe('search LoadListRow', () => {
     });
     const route = 'از تهران (تهران) به بندرعباس (هرمزگان)، 1,500,000 تومان';
     expect(screen.getByRole('article', { name: route })).toBeTruthy();
-    expect(screen.getByTestId('load-source').textContent).toBe('مبداتهران (تهران)');
-    expect(screen.getByTestId('load-destination').textContent).toBe('مقصدبندرعباس (هرمزگان)');
+    // Each end's marker is heard as its word, before its city.
+    for (const [testId, word, city] of [
+      ['load-source', 'مبدا', 'تهران (تهران)'],
+      ['load-destination', 'مقصد', 'بندرعباس (هرمزگان)'],
+    ] as const) {
+      const place = screen.getByTestId(testId);
+      const marker = within(place).getByRole('img', { name: word });
+      expect(marker.compareDocumentPosition(within(place).getByText(city))).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+    }
     expect(screen.getByRole('button', { name: `نمایش جزییات، ${route}` })).toBeTruthy();
   });
 
