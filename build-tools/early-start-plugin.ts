@@ -8,17 +8,24 @@ import {
 import { FACES } from '../src/app/platform/app-fonts.ts';
 import { TOKEN } from '../src/app/helpers/stored-keys.ts';
 import { FIRST_SCREEN_CHUNK } from './screen-chunk.ts';
+import { UPDATE_CHECK_BODY, UPDATE_CHECK_PATH } from '../src/app/pages/splash/update-check-request.ts';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
- * Writes the page's early start (stored values, the app's code, faces, the mobile number screen's
- * files) into the built index.html, after its title: before the style sheet, which a script placed
+ * Writes the page's early start (stored values, the update check, the app's code, faces, the mobile
+ * number screen's files) into the built index.html, after its title: before the style sheet, which a script placed
  * after it would wait for. The app's script becomes a preload: the early start runs it.
  */
 export function earlyStartPlugin(): Plugin {
+  // As the app's settings: the configured service, else the page's own origin.
+  let serviceBase = '/api/';
   return {
     name: 'tarolin-early-start',
+    configResolved(config) {
+      const configured = (config.env.VITE_SERVICE_BASE_URL as string | undefined)?.trim();
+      if (configured) serviceBase = configured;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -38,6 +45,7 @@ export function earlyStartPlugin(): Plugin {
           faces: FACES,
           tokenKey: TOKEN,
           signInFiles,
+          updateCheck: { address: `${serviceBase}${UPDATE_CHECK_PATH}`, body: UPDATE_CHECK_BODY },
           entry,
         };
         const call = `(${earlyStart.toString()})(${JSON.stringify(plan)});`;

@@ -1,5 +1,5 @@
 /**
- * The app's faces, asked for by the page once its first frame is drawn (early-start.ts) and again,
+ * The app's faces, asked for by the page once the start-up picture is drawn (early-start.ts) and again,
  * to wait for them, when the app's code runs, rather than when the first text asks for them: the
  * start-up screen draws no text, so without this the mobile number screen would show in the
  * fallback face and then shift when the real one arrives. They are not fetched with the page

@@ -1,7 +1,9 @@
-import { APP_VERSION } from '../../helpers/app-settings';
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import type { BaseResponse } from '../../web-services/models/base-response';
 import { MainRepository } from '../../web-services/repository/main-repository';
+import { takeEarlyUpdateCheck } from '../../platform/early-start';
+import { withEarlyReply } from '../../platform/early-reply';
+import { UPDATE_CHECK_REQUEST } from './update-check-request';
 
 type UpdateReply = BaseResponse<AppUpdateResponse>;
 
@@ -9,14 +11,16 @@ let sent: Promise<UpdateReply> | undefined;
 
 /** The update check the start-up screen makes, for this app's version. */
 export const askForUpdate = (): Promise<UpdateReply> =>
-  new MainRepository().getAppUpdate({ os: 'ANDROID', version: APP_VERSION });
+  new MainRepository().getAppUpdate(UPDATE_CHECK_REQUEST);
 
 /**
  * Sends the update check as soon as the app's code runs, rather than once the start-up screen has
- * been drawn: the answer decides which screen comes next, so every round trip saved shows there.
+ * been drawn, or takes up the one the page sent before the code arrived: the answer decides which
+ * screen comes next, so every round trip saved shows there.
  */
 export function sendUpdateCheckEarly(): void {
-  sent ??= askForUpdate();
+  const early = takeEarlyUpdateCheck();
+  sent ??= early ? withEarlyReply(early, askForUpdate) : askForUpdate();
   // The start-up screen hears of a failure when it takes the answer; nobody else should.
   sent.catch(() => undefined);
 }

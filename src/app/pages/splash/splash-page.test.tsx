@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -7,6 +8,9 @@ import { rootNavigator } from '../../platform/navigator';
 import { setKeyValueStoreForTests, SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { browserUrlLauncher, isLaunchable, setUrlLauncher } from '../../platform/url-launcher';
+import { earlyStart } from '../../platform/early-start';
+import { sendUpdateCheckEarly } from './early-update-check';
+import { UPDATE_CHECK_BODY, UPDATE_CHECK_PATH } from './update-check-request';
 
 const api = (path: string) => `http://localhost:3000/api/${path}`;
 const requests: string[] = [];
@@ -31,6 +35,23 @@ const noUpdate = http.post(api('user/get_app_update/'), () => HttpResponse.json(
 describe('SplashPage', () => {
   it('without a token goes to sign-in and never asks for the profile', async () => {
     server.use(noUpdate);
+    render(<MyApp />);
+    await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
+    expect(requests).toEqual(['/api/user/get_app_update/']);
+  });
+
+  it('takes up the update check the page sent before the code arrived: the service hears one', async () => {
+    server.use(noUpdate);
+    void earlyStart({
+      dbName: 'splash-early-check',
+      table: 'values',
+      faces: [],
+      tokenKey: 'token',
+      signInFiles: [],
+      updateCheck: { address: `/api/${UPDATE_CHECK_PATH}`, body: UPDATE_CHECK_BODY },
+    });
+    await vi.waitFor(() => expect(requests).toEqual(['/api/user/get_app_update/']));
+    sendUpdateCheckEarly();
     render(<MyApp />);
     await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
     expect(requests).toEqual(['/api/user/get_app_update/']);

@@ -1,4 +1,4 @@
-import { useContext, useRef } from 'preact/hooks';
+import { useContext, useRef, useState } from 'preact/hooks';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
@@ -20,6 +20,7 @@ import { whenIdle } from '../../platform/when-idle';
 import { appFontsLoaded } from '../../platform/app-fonts';
 import { loadToastParts } from '../../widgets/toast-parts';
 import { removeBootSplash } from '../../platform/boot-splash';
+import { startBackgroundAllowed } from '../../platform/early-start';
 import './splash-page.css';
 
 type StartStep = 'update' | 'profile';
@@ -87,12 +88,16 @@ export function SplashPage() {
     return _continueApp();
   };
 
+  // Fetched once the faces are in: on a slow link it would hold them up.
+  const [background, setBackground] = useState(() => startBackgroundAllowed().allowed);
+
   const start = useFetchOnOpen(() => (resumeAt.current === 'profile' ? _continueApp() : _initApp()));
 
   useMountEffect(() => {
     // Fetch the screen that comes next (home when signed in, else the mobile number screen, which
     // fetches the other sign-in screens itself) while the update check is on its way.
     void SharedPrefHelper.getToken().then((token) => prefetchScreens(token ? 'main' : 'login'));
+    void startBackgroundAllowed().whenAllowed.then(() => setBackground(true));
     // The page's copy of this picture would cover the next screen, should its paint never be reported.
     return removeBootSplash;
   });
@@ -100,7 +105,12 @@ export function SplashPage() {
   return (
     <main class="splash-page">
       <h1 class="visually-hidden">{APP_TITLE}</h1>
-      <img class="splash-background" src="/assets/images/splash_image.png" alt="" fetchpriority="low" />
+      <img
+        class="splash-background"
+        src={background ? '/assets/images/splash_image.png' : undefined}
+        alt=""
+        fetchpriority="low"
+      />
       <img class="splash-logo" src="/assets/images/logo.png" alt="تعاون بار تارولین" />
       {start.failed ? (
         <button type="button" class="splash-retry" onClick={start.retry}>
