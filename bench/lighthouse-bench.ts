@@ -58,17 +58,18 @@ async function audit(url: string): Promise<Figures> {
   }
 }
 
+const withinMs = (name: string, ms: number, goalMs: number): BenchRow => ({
+  group,
+  name,
+  value: Math.round(ms),
+  unit: 'ms',
+  goal: `≤ ${goalMs}`,
+  ok: ms <= goalMs,
+});
+
 function rowsFor(screen: string, figures: Figures): BenchRow[] {
   const { score, lcpMs, tbtMs, cls, transferBytes } = figures;
   const goals = LIGHTHOUSE_GOALS;
-  const withinMs = (figure: string, ms: number, goalMs: number): BenchRow => ({
-    group,
-    name: `${screen}: ${figure}`,
-    value: Math.round(ms),
-    unit: 'ms',
-    goal: `≤ ${goalMs}`,
-    ok: ms <= goalMs,
-  });
   return [
     {
       group,
@@ -78,8 +79,8 @@ function rowsFor(screen: string, figures: Figures): BenchRow[] {
       goal: `≥ ${goals.score}`,
       ok: score >= goals.score,
     },
-    withinMs('LCP', lcpMs, goals.lcpMs),
-    withinMs('TBT', tbtMs, goals.tbtMs),
+    withinMs(`${screen}: LCP`, lcpMs, goals.lcpMs),
+    withinMs(`${screen}: TBT`, tbtMs, goals.tbtMs),
     {
       group,
       name: `${screen}: CLS`,
@@ -116,6 +117,12 @@ export async function runLighthouseBench(appDir = benchAppDir): Promise<BenchRow
           cls: middle((f) => f.cls),
           transferBytes: middle((f) => f.transferBytes),
         }),
+        // The goal holds for every run, not only for the median.
+        withinMs(
+          `${screen}: LCP of the slowest run (runs: ${runs.map((f) => Math.round(f.lcpMs)).join(', ')})`,
+          Math.max(...runs.map((f) => f.lcpMs)),
+          LIGHTHOUSE_GOALS.lcpMs,
+        ),
       );
     } finally {
       await service.stop();

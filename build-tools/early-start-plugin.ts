@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 import {
   STORE_DATABASE,
   STORE_TABLE,
@@ -48,7 +48,11 @@ export function earlyStartPlugin(): Plugin {
           updateCheck: { address: `${serviceBase}${UPDATE_CHECK_PATH}`, body: UPDATE_CHECK_BODY },
           entry,
         };
-        const call = `(${earlyStart.toString()})(${JSON.stringify(plan)});`;
+        // Minified: every byte of the page comes before everything else on a slow link.
+        const call = minifySync(
+          'early-start.js',
+          `(${earlyStart.toString()})(${JSON.stringify(plan)});`,
+        ).code;
         return html.replace('</title>', `</title>\n    <script>${call}</script>`);
       },
     },
