@@ -225,6 +225,19 @@ describe('the rest (the code, the faces, then the background picture) starts', (
     expect(await settled(startPictureShown())).toBe(true);
   });
 
+  it('the background picture is fetched at once where the offline shell serves the page', async () => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
+    try {
+      bootSplash(true);
+      earlyStart(plan('early-background-offline'));
+      await turn();
+      expect(document.querySelector('.splash-background')!.getAttribute('src')).toBe('/bg.png');
+      expect(facesAsked).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+    }
+  });
+
   it('the background picture is fetched only once the faces are in', async () => {
     let facesIn: (loaded: []) => void = () => undefined;
     facesAsked.mockReturnValueOnce(new Promise((resolve) => (facesIn = resolve)));

@@ -46,8 +46,8 @@ export interface EarlyStartPlan {
  * the start-up picture is drawn it runs the app's code (which the page fetches meanwhile: on a fast
  * link the code would otherwise take the main thread before the picture is painted) and asks for
  * the faces and that screen's style sheets, which before the picture would share a slow link with
- * it; the background picture waits for the faces. Settles once all is asked for. Written into the
- * page as source text, so it uses nothing from outside itself.
+ * it; over the network the background picture waits for the faces. Settles once all is asked
+ * for. Written into the page as source text, so it uses nothing from outside itself.
  */
 export function earlyStart({
   dbName,
@@ -71,9 +71,16 @@ export function earlyStart({
   scope.__backgroundAllowed = backgroundAllowed;
   void backgroundAllowed.then(() => {
     backgroundAllowed.allowed = true;
-    const picture = document.querySelector<HTMLImageElement>('#boot-splash img[data-src]');
-    if (picture?.dataset.src) picture.src = picture.dataset.src;
+    const show = () => {
+      const picture = document.querySelector<HTMLImageElement>('#boot-splash img[data-src]');
+      if (picture?.dataset.src) picture.src = picture.dataset.src;
+    };
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', show, { once: true });
+    else show();
   });
+  // With the offline shell in control the picture comes from the device: no slow link to share.
+  if (navigator.serviceWorker?.controller) allowBackground();
   try {
     const read = new Promise<StoredEntries>((resolve, reject) => {
       const open = indexedDB.open(dbName);
