@@ -24,5 +24,4 @@ export const httpTimeoutMs = (
   return ms > 0 ? ms : undefined;
 };
 
-/** Sent with the update check. */
-export const APP_VERSION = '1.0.0';
+export { APP_VERSION } from './app-version';

@@ -9,7 +9,8 @@ import { setKeyValueStoreForTests, SharedPrefHelper } from '../../helpers/shared
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { browserUrlLauncher, isLaunchable, setUrlLauncher } from '../../platform/url-launcher';
 import { earlyStart } from '../../platform/early-start';
-import { sendUpdateCheckEarly } from './early-update-check';
+import { askForUpdate, sendUpdateCheckEarly } from './early-update-check';
+import { APP_VERSION } from '../../helpers/app-settings';
 import { UPDATE_CHECK_BODY, UPDATE_CHECK_PATH } from './update-check-request';
 
 const api = (path: string) => `http://localhost:3000/api/${path}`;
@@ -55,6 +56,19 @@ describe('SplashPage', () => {
     render(<MyApp />);
     await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
     expect(requests).toEqual(['/api/user/get_app_update/']);
+  });
+
+  it("sends the app's version with the update check, the same bytes from the page as from the code", async () => {
+    const bodies: string[] = [];
+    server.use(
+      http.post(api('user/get_app_update/'), async ({ request }) => {
+        bodies.push(await request.text());
+        return HttpResponse.json({ ErrorCode: 101 });
+      }),
+    );
+    await askForUpdate();
+    expect(bodies).toEqual([JSON.stringify({ os: 'ANDROID', version: APP_VERSION })]);
+    expect(UPDATE_CHECK_BODY).toBe(bodies[0]);
   });
 
   it('with a token stores the fetched profile and goes home', async () => {
