@@ -225,22 +225,6 @@ describe('the rest (the code, the faces, then the background picture) starts', (
     expect(await settled(startPictureShown())).toBe(true);
   });
 
-  it('two frames after the load event where the offline shell serves the page', async () => {
-    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
-    try {
-      reportingPaints();
-      bootSplash(true);
-      earlyStart(plan('early-rest-offline'));
-      window.dispatchEvent(new Event('load'));
-      drawFrames(1);
-      expect(facesAsked).not.toHaveBeenCalled();
-      drawFrames(1);
-      expect(facesAsked.mock.calls).toEqual(FACES);
-    } finally {
-      Reflect.deleteProperty(navigator, 'serviceWorker');
-    }
-  });
-
   it('the background picture is fetched at once where the offline shell serves the page', async () => {
     Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
     try {

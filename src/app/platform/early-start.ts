@@ -79,9 +79,8 @@ export function earlyStart({
       document.addEventListener('DOMContentLoaded', show, { once: true });
     else show();
   });
-  // With the offline shell in control everything comes from the device: no slow link to share.
-  const offlineShell = Boolean(navigator.serviceWorker?.controller);
-  if (offlineShell) allowBackground();
+  // With the offline shell in control the picture comes from the device: no slow link to share.
+  if (navigator.serviceWorker?.controller) allowBackground();
   try {
     const read = new Promise<StoredEntries>((resolve, reject) => {
       const open = indexedDB.open(dbName);
@@ -169,8 +168,7 @@ export function earlyStart({
   // The rest starts once the start-up picture's paint is reported (the first largest paint, after
   // which anything asked for cannot hold it up), or when no such report is coming: where the browser
   // reports no paints, the picture is not shown or failed, or the user acted first (which ends the
-  // reports); then two frames after the load event, or some frames later at the most. Served by the
-  // offline shell, nothing asked for shares a link with the picture: two frames after the load event. A page out of
+  // reports); then two frames after the load event, or some frames later at the most. A page out of
   // sight draws no frames, and has no picture to wait for.
   const whenSeen = () => {
     pictureShown();
@@ -198,7 +196,7 @@ export function earlyStart({
     () => {
       const picture = document.querySelector<HTMLImageElement>('#boot-splash .splash-logo');
       const painting = picture && picture.naturalWidth > 0 && picture.getClientRects().length > 0;
-      afterFrames(paintsReported && painting && !offlineShell ? 10 : 2);
+      afterFrames(paintsReported && painting ? 10 : 2);
     },
     { once: true },
   );
