@@ -1,4 +1,8 @@
-const SHOWN_MS = 5000;
+/** How long a toast stays on screen, drawn plainly or by the toast library. */
+export const TOAST_SHOWN_MS = 5000;
+
+/** A toast's identity: one with the same title and message is a repeat of it. */
+export const toastId = (title: string, message: string): string => `${title}\n${message}`;
 
 const shown = new Map<string, { element: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
 
@@ -8,7 +12,7 @@ const shown = new Map<string, { element: HTMLElement; timer: ReturnType<typeof s
  * screen; a tap closes it, and a repeat of one still shown starts its time over.
  */
 export function showPlainToast(colour: string, title: string, message: string, messageSize: number): void {
-  const id = `${title}\n${message}`;
+  const id = toastId(title, message);
   const close = () => {
     const entry = shown.get(id);
     if (!entry) return;
@@ -19,7 +23,7 @@ export function showPlainToast(colour: string, title: string, message: string, m
   const repeat = shown.get(id);
   if (repeat) {
     clearTimeout(repeat.timer);
-    repeat.timer = setTimeout(close, SHOWN_MS);
+    repeat.timer = setTimeout(close, TOAST_SHOWN_MS);
     return;
   }
   const element = document.createElement('div');
@@ -53,5 +57,5 @@ export function showPlainToast(colour: string, title: string, message: string, m
   }
   element.addEventListener('click', close);
   document.body.appendChild(element);
-  shown.set(id, { element, timer: setTimeout(close, SHOWN_MS) });
+  shown.set(id, { element, timer: setTimeout(close, TOAST_SHOWN_MS) });
 }

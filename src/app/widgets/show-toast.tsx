@@ -5,7 +5,7 @@ import { readWindowMetrics } from '../helpers/screen-metrics';
 import { AppColors } from '../static/app-colors';
 import { whiteLabelStyle } from '../static/custom-text-styles';
 import { loadToastParts } from './toast-parts';
-import { showPlainToast } from './plain-toast';
+import { showPlainToast, toastId as idOf } from './plain-toast';
 
 const KINDS = {
   error: { colour: AppColors.errorToast, icon: mdiMinusCircleOutline },
@@ -22,7 +22,7 @@ export function showToast(isError: boolean, message: string, title: string): voi
   void loadToastParts()
     .then(async ({ toast, containerMounted }) => {
       await containerMounted;
-      const toastId = `${title}\n${message}`;
+      const toastId = idOf(title, message);
       if (toast.isActive(toastId)) {
         // An update redraws the toast's progress bar, whose run is its time on screen.
         toast.update(toastId, {});

@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { mdiClose } from '@mdi/js';
 import { Icon } from './icon';
 import { TOAST_CLOSE_LABEL, TOAST_REGION_LABEL, watchToastAccess } from './toast-access';
+import { TOAST_SHOWN_MS } from './plain-toast';
 import 'react-toastify/ReactToastify.css';
 import './toast-host.css';
 
@@ -37,7 +38,7 @@ export function AppToastContainer() {
   return (
     <ToastContainer
       position="top-right"
-      autoClose={5000}
+      autoClose={TOAST_SHOWN_MS}
       closeOnClick
       pauseOnHover
       pauseOnFocusLoss={false}
