@@ -3,7 +3,8 @@ import { execSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { scrollPlainCardList } from './plain-card-list';
 import type { BenchRow } from './bench-row';
 import { startServer, type RunningServer } from '../src/service/server';
 import { DEMO, launchBrowser, PHONE, storeToken } from '../tests/e2e/harness';
@@ -108,6 +109,34 @@ async function tokenFor(server: RunningServer, mobile: string): Promise<string> 
   return ((await reply.json()) as { token: string }).token;
 }
 
+/** A phone of device pixel ratio 2 for the lists. */
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  // Helpers that a TypeScript runner adds to page functions must exist in the page too.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  return { context, page };
+}
+
+/** Shows one list as `mobile`, with its first card drawn. */
+async function showList(
+  page: Page,
+  server: RunningServer,
+  mobile: string,
+  open: (page: Page) => Promise<void>,
+) {
+  await storeToken(page, server.url, await tokenFor(server, mobile));
+  await page.goto(server.url);
+  await open(page);
+  await page.locator('.load-card').first().waitFor();
+}
+
 /** Opens one list as `mobile` on a phone of device pixel ratio 2, then scrolls it end to end at 4× CPU. */
 async function scrollOneList(
   browser: Browser,
@@ -116,17 +145,8 @@ async function scrollOneList(
   listPath: string,
   open: (page: Page) => Promise<void>,
 ): Promise<ListRun> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    locale: 'fa-IR',
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await newPhone(browser);
   try {
-    const page = await context.newPage();
-    // Helpers that a TypeScript runner adds to page functions must exist in the page too.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     let pagesFetched = 0;
     let listed = 0;
     page.on('response', (r) => {
@@ -138,10 +158,7 @@ async function scrollOneList(
           () => undefined,
         );
     });
-    await storeToken(page, server.url, await tokenFor(server, mobile));
-    await page.goto(server.url);
-    await open(page);
-    await page.locator('.load-card').first().waitFor();
+    await showList(page, server, mobile, open);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -166,9 +183,45 @@ async function scrollOneList(
   }
 }
 
+function droppedShare(frames: number[]): { dropped: number; droppedPercent: number } {
+  const dropped = frames.filter((ms) => ms > DROPPED_FRAME_MS).length;
+  return { dropped, droppedPercent: frames.length === 0 ? Number.NaN : (100 * dropped) / frames.length };
+}
+
+/**
+ * The same cards in a list of no app code, scrolled at the same pace and CPU: what the cards alone
+ * cost the browser on this machine, now (its speed changes from hour to hour).
+ */
+async function plainListRows(browser: Browser, server: RunningServer): Promise<BenchRow[]> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await showList(page, server, DEMO.driver, (page) =>
+      page.getByRole('button', { name: /جستجوی بار/ }).click(),
+    );
+    const frames = await scrollPlainCardList(page, SCROLL_STEP, CPU_SLOWDOWN);
+    const { dropped, droppedPercent } = droppedShare(frames);
+    const name = "the search list's cards in a plain list (no app code)";
+    return [
+      {
+        group,
+        name: `${name}: frames while scrolling (${dropped} of ${frames.length} over ${DROPPED_FRAME_MS} ms)`,
+        value: round(droppedPercent),
+        unit: '% dropped',
+      },
+      {
+        group,
+        name: `${name}: frame time, 95th percentile`,
+        value: round(percentile(frames, 95), 2),
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 function scrollRows(list: string, run: ListRun): BenchRow[] {
-  const dropped = run.frames.filter((ms) => ms > DROPPED_FRAME_MS).length;
-  const droppedPercent = run.frames.length === 0 ? Number.NaN : (100 * dropped) / run.frames.length;
+  const { dropped, droppedPercent } = droppedShare(run.frames);
   const cls = round(run.cls, 3);
   const cardShift = round(run.cardShift, 3);
   return [
@@ -207,7 +260,8 @@ function scrollRows(list: string, run: ListRun): BenchRow[] {
 
 /**
  * Scrolls the load search list (about 5,000 loads) and the company owner's own loads end to end on a
- * throttled phone at 500 px a frame, and prints what it cost.
+ * throttled phone at 500 px a frame, and prints what it cost, beside what the same cards cost in a
+ * plain list.
  */
 export async function runLongListBench(appDir = process.env.BENCH_APP_DIR ?? 'dist'): Promise<BenchRow[]> {
   if (!existsSync(join(appDir, 'index.html')))
@@ -260,6 +314,7 @@ export async function runLongListBench(appDir = process.env.BENCH_APP_DIR ?? 'di
       },
       { group, name: 'my loads: loads listed', value: mine.listed, unit: 'loads' },
       ...scrollRows('my loads', mine),
+      ...(await plainListRows(browser, server)),
     ];
   } finally {
     await browser.close();

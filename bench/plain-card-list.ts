@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+
+/** How many of the app's cards are copied, and how many frames the plain list is scrolled. */
+const CARDS = 40;
+const FRAMES = 600;
+
+/**
+ * Copies the cards as the app drew them (their elements, classes and styles) from the search list
+ * shown on `page`, then puts in its place a list with none of the app's code: a fixed spacing,
+ * rows reused as they leave the view, each given a fresh copy of the next card. What scrolling it
+ * costs is what the cards themselves cost the browser, whatever list draws them.
+ */
+const swapInPlainList = `(async () => {
+  const list = document.querySelector('[data-testid="load-list"]');
+  const seen = new Map();
+  const heights = new Map();
+  for (let i = 0; i < 200 && seen.size < ${CARDS}; i++) {
+    for (const row of list.querySelectorAll('.virtual-load-list-row')) {
+      seen.set(row.dataset.index, row.innerHTML);
+      heights.set(row.dataset.index, row.offsetHeight);
+    }
+    list.scrollTop += list.clientHeight;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  // Spaced by the cards' mean height, so as many cards scroll in a frame as in the app's list.
+  const spacing = Math.round([...heights.values()].reduce((sum, height) => sum + height, 0) / heights.size);
+  const cards = [...seen.values()].map((html) => {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    return template;
+  });
+  const plain = document.createElement('main');
+  plain.className = 'virtual-load-list';
+  plain.dataset.testid = 'plain-list';
+  const inner = document.createElement('div');
+  inner.className = 'virtual-load-list-inner';
+  inner.style.height = spacing * ${FRAMES * 2} + 'px';
+  plain.append(inner);
+  list.replaceWith(plain);
+  const rows = new Map();
+  const free = [];
+  const place = () => {
+    const first = Math.max(0, Math.floor(plain.scrollTop / spacing) - 3);
+    const last = Math.floor((plain.scrollTop + plain.clientHeight) / spacing) + 3;
+    for (const [index, row] of rows) if (index < first || index > last) { rows.delete(index); free.push(row); }
+    for (let index = first; index <= last; index++) {
+      if (rows.has(index)) continue;
+      const row = free.pop() ?? Object.assign(document.createElement('div'), { className: 'virtual-load-list-row' });
+      row.replaceChildren(cards[index % cards.length].content.cloneNode(true));
+      row.style.transform = 'translateY(' + index * spacing + 'px)';
+      inner.append(row);
+      rows.set(index, row);
+    }
+  };
+  plain.addEventListener('scroll', place);
+  place();
+  return cards.length;
+})()`;
+
+const scrollFrames = (step: number) => `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="plain-list"]');
+  const frames = [];
+  let last = performance.now();
+  let lastTop = list.scrollTop;
+  let ticks = 0;
+  const tick = (now) => {
+    if (list.scrollTop !== lastTop) frames.push(now - last);
+    last = now;
+    lastTop = list.scrollTop;
+    if (++ticks > ${FRAMES}) return resolve(frames);
+    list.scrollBy(0, ${step});
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+/**
+ * The frame times of the app's own cards scrolled at `step` px a frame in a plain list, at `slowdown`×
+ * CPU, on `page` showing the search list: a reference for the app's list, measured in the same run.
+ */
+export async function scrollPlainCardList(page: Page, step: number, slowdown: number): Promise<number[]> {
+  await page.evaluate(swapInPlainList);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return (await page.evaluate(scrollFrames(step))) as number[];
+}
