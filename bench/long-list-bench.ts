@@ -183,10 +183,34 @@ async function scrollOneList(
   }
 }
 
-function droppedShare(frames: number[]): { dropped: number; droppedPercent: number } {
+/**
+ * The frames of one scroll: the share dropped (held to the goal unless `reference`) and the 95th
+ * percentile.
+ */
+function frameRows(list: string, frames: number[], reference = false): BenchRow[] {
   const dropped = frames.filter((ms) => ms > DROPPED_FRAME_MS).length;
-  return { dropped, droppedPercent: frames.length === 0 ? Number.NaN : (100 * dropped) / frames.length };
+  const droppedPercent = frames.length === 0 ? Number.NaN : (100 * dropped) / frames.length;
+  return [
+    {
+      group,
+      name: `${list}: frames while scrolling (${dropped} of ${frames.length} over ${DROPPED_FRAME_MS} ms)`,
+      value: round(droppedPercent),
+      unit: '% dropped',
+      ...(!reference && {
+        goal: `≤ ${SCROLL_GOALS.droppedPercent}`,
+        ok: droppedPercent <= SCROLL_GOALS.droppedPercent,
+      }),
+    },
+    {
+      group,
+      name: `${list}: frame time while scrolling, 95th percentile`,
+      value: round(percentile(frames, 95), 2),
+      unit: 'ms',
+    },
+  ];
 }
+
+const openSearchList = (page: Page) => page.getByRole('button', { name: /جستجوی بار/ }).click();
 
 /**
  * The same cards in a list of no app code, scrolled at the same pace and CPU: what the cards alone
@@ -195,50 +219,19 @@ function droppedShare(frames: number[]): { dropped: number; droppedPercent: numb
 async function plainListRows(browser: Browser, server: RunningServer): Promise<BenchRow[]> {
   const { context, page } = await newPhone(browser);
   try {
-    await showList(page, server, DEMO.driver, (page) =>
-      page.getByRole('button', { name: /جستجوی بار/ }).click(),
-    );
+    await showList(page, server, DEMO.driver, openSearchList);
     const frames = await scrollPlainCardList(page, SCROLL_STEP, CPU_SLOWDOWN);
-    const { dropped, droppedPercent } = droppedShare(frames);
-    const name = "the search list's cards in a plain list (no app code)";
-    return [
-      {
-        group,
-        name: `${name}: frames while scrolling (${dropped} of ${frames.length} over ${DROPPED_FRAME_MS} ms)`,
-        value: round(droppedPercent),
-        unit: '% dropped',
-      },
-      {
-        group,
-        name: `${name}: frame time, 95th percentile`,
-        value: round(percentile(frames, 95), 2),
-        unit: 'ms',
-      },
-    ];
+    return frameRows("the search list's cards in a plain list (no app code)", frames, true);
   } finally {
     await context.close();
   }
 }
 
 function scrollRows(list: string, run: ListRun): BenchRow[] {
-  const { dropped, droppedPercent } = droppedShare(run.frames);
   const cls = round(run.cls, 3);
   const cardShift = round(run.cardShift, 3);
   return [
-    {
-      group,
-      name: `${list}: frames while scrolling (${dropped} of ${run.frames.length} over ${DROPPED_FRAME_MS} ms)`,
-      value: round(droppedPercent),
-      unit: '% dropped',
-      goal: `≤ ${SCROLL_GOALS.droppedPercent}`,
-      ok: droppedPercent <= SCROLL_GOALS.droppedPercent,
-    },
-    {
-      group,
-      name: `${list}: frame time while scrolling, 95th percentile`,
-      value: round(percentile(run.frames, 95), 2),
-      unit: 'ms',
-    },
+    ...frameRows(list, run.frames),
     {
       group,
       name: `${list}: layout shift (CLS, browser's entries) while scrolling`,
@@ -270,8 +263,12 @@ export async function runLongListBench(appDir = process.env.BENCH_APP_DIR ?? 'di
   const server = await startServer({ port: 0, dataDir, appDir, testHooks: true, seedLoads: SEED_LOADS });
   const browser = await launchBrowser();
   try {
-    const search = await scrollOneList(browser, server, DEMO.driver, '/api/content/get_loads/', (page) =>
-      page.getByRole('button', { name: /جستجوی بار/ }).click(),
+    const search = await scrollOneList(
+      browser,
+      server,
+      DEMO.driver,
+      '/api/content/get_loads/',
+      openSearchList,
     );
     const mine = await scrollOneList(
       browser,

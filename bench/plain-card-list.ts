@@ -54,7 +54,6 @@ const swapInPlainList = `(async () => {
   };
   plain.addEventListener('scroll', place);
   place();
-  return cards.length;
 })()`;
 
 const scrollFrames = (step: number) => `new Promise((resolve) => {
