@@ -36,18 +36,18 @@ describe('withEarlyReply', () => {
     ],
   ])('%s', async (_, url, init, answer) => {
     const early = pageRequest();
-    const text = await withEarlyReply(early, async () => (await fetch(url, init)).text());
+    const text = await withEarlyReply(early, async (send) => (await send(url, init)).text());
     expect(text).toBe(answer);
-    // Fetching is as before afterwards, and a page's request nobody took is dropped.
+    // The browser's fetch is left as it is, and a page's request nobody took is dropped.
     expect(globalThis.fetch).toBe(network);
     expect(early.aborted()).toBe(answer === 'from the network');
   });
 
   it('answers once: the same request made again goes out', async () => {
     const early = pageRequest();
-    const texts = await withEarlyReply(early, async () => [
-      await (await fetch(URL_SENT, POST)).text(),
-      await (await fetch(URL_SENT, POST)).text(),
+    const texts = await withEarlyReply(early, async (send) => [
+      await (await send(URL_SENT, POST)).text(),
+      await (await send(URL_SENT, POST)).text(),
     ]);
     expect(texts).toEqual(['from the page', 'from the network']);
   });
@@ -55,7 +55,7 @@ describe('withEarlyReply', () => {
   it("the caller's abort fails the call and ends the page's request", async () => {
     const early = pageRequest(new Promise(() => undefined));
     const control = new AbortController();
-    const call = withEarlyReply(early, () => fetch(URL_SENT, { ...POST, signal: control.signal }));
+    const call = withEarlyReply(early, (send) => send(URL_SENT, { ...POST, signal: control.signal }));
     control.abort(new DOMException('late', 'AbortError'));
     await expect(call).rejects.toThrow('late');
     expect(early.aborted()).toBe(true);

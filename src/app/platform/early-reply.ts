@@ -27,24 +27,21 @@ function abortable(early: EarlyRequest, signal: AbortSignal | null | undefined):
 }
 
 /**
- * Runs `call` with its request answered by the reply to the same request the page sent before the
- * app's code arrived, instead of sending it again. Any other request goes out as usual; a page's
- * request the call did not make is dropped.
+ * Runs `call` with the way its requests go out: the request the page sent before the app's code
+ * arrived is answered by that request's reply instead of being sent again; any other goes out as
+ * usual. A page's request the call did not make is dropped.
  */
-export function withEarlyReply<T>(early: EarlyRequest, call: () => Promise<T>): Promise<T> {
-  const original = globalThis.fetch;
+export function withEarlyReply<T>(early: EarlyRequest, call: (send: typeof fetch) => Promise<T>): Promise<T> {
   let taken = false;
-  const answering: typeof fetch = (input, init) => {
-    if (taken || !sameRequest(early, input, init)) return original(input, init);
+  const send: typeof fetch = (input, init) => {
+    if (taken || !sameRequest(early, input, init)) return fetch(input, init);
     taken = true;
     return abortable(early, init?.signal);
   };
-  const restore = () => {
-    if (globalThis.fetch === answering) globalThis.fetch = original;
+  const result = call(send);
+  const dropUntaken = () => {
     if (!taken) early.abort();
   };
-  globalThis.fetch = answering;
-  const result = call();
-  result.then(restore, restore);
+  result.then(dropUntaken, dropUntaken);
   return result;
 }

@@ -1,5 +1,5 @@
 import { httpTimeoutMs } from '../helpers/app-settings';
-import { DEFAULT_TIMEOUTS, HttpClient, type HttpTimeouts } from './http-client';
+import { DEFAULT_TIMEOUTS, HttpClient, type HttpTimeouts, type SendRequest } from './http-client';
 
 const configuredTimeouts = (): HttpTimeouts => {
   const ms = httpTimeoutMs();
@@ -10,10 +10,14 @@ const configuredTimeouts = (): HttpTimeouts => {
 export class ApiService {
   readonly client: HttpClient;
 
-  constructor(readonly token: string | undefined) {
+  constructor(
+    readonly token: string | undefined,
+    sendRequest?: SendRequest,
+  ) {
     this.client = new HttpClient(
       token === undefined ? {} : { Authorization: `Token ${token}` },
       configuredTimeouts(),
+      sendRequest,
     );
   }
 }

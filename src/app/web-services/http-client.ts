@@ -19,6 +19,10 @@ export interface HttpTimeouts {
 
 export const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 15_000, receiveMs: 20_000 };
 
+/** How a client's requests go out: the browser's fetch, unless a caller answers some itself. */
+export type SendRequest = typeof fetch;
+const browserFetch: SendRequest = (input, init) => fetch(input, init);
+
 const isJsonContentType = (contentType: string | null): boolean => {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
@@ -29,6 +33,7 @@ export class HttpClient {
   constructor(
     readonly defaultHeaders: Readonly<Record<string, string>>,
     private readonly timeouts: HttpTimeouts = DEFAULT_TIMEOUTS,
+    private readonly sendRequest: SendRequest = browserFetch,
   ) {}
 
   async send(request: HttpRequest): Promise<unknown> {
@@ -50,7 +55,7 @@ export class HttpClient {
     try {
       let response: Response;
       try {
-        response = await fetch(url, {
+        response = await this.sendRequest(url, {
           method: request.method,
           headers,
           body: request.body === undefined ? undefined : JSON.stringify(request.body),

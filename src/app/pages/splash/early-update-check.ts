@@ -1,6 +1,7 @@
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import type { BaseResponse } from '../../web-services/models/base-response';
 import { MainRepository } from '../../web-services/repository/main-repository';
+import type { SendRequest } from '../../web-services/http-client';
 import { takeEarlyUpdateCheck } from '../../platform/early-start';
 import { withEarlyReply } from '../../platform/early-reply';
 import { UPDATE_CHECK_REQUEST } from './update-check-request';
@@ -10,8 +11,8 @@ type UpdateReply = BaseResponse<AppUpdateResponse>;
 let sent: Promise<UpdateReply> | undefined;
 
 /** The update check the start-up screen makes, for this app's version. */
-export const askForUpdate = (): Promise<UpdateReply> =>
-  new MainRepository().getAppUpdate(UPDATE_CHECK_REQUEST);
+export const askForUpdate = (sendRequest?: SendRequest): Promise<UpdateReply> =>
+  new MainRepository(sendRequest).getAppUpdate(UPDATE_CHECK_REQUEST);
 
 /**
  * Sends the update check as soon as the app's code runs, rather than once the start-up screen has

@@ -4,6 +4,7 @@ import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { serviceBaseUrl } from '../../helpers/app-settings';
 import { reportSessionRefused } from '../../helpers/session-refused';
 import { ServiceCallError } from '../service-call-error';
+import type { SendRequest } from '../http-client';
 
 type Operations = Omit<RestClient, 'baseUrl'>;
 type Operation = keyof Operations;
@@ -16,13 +17,16 @@ export class MainRepository {
   service: ApiService | undefined;
   private client: RestClient | undefined;
 
+  /** `sendRequest`: how its calls go out, the browser's fetch unless given. */
+  constructor(private readonly sendRequest?: SendRequest) {}
+
   get restClient(): RestClient {
     if (!this.client) throw new Error('MainRepository.init has not run');
     return this.client;
   }
 
   async init(): Promise<void> {
-    this.service = new ApiService(await SharedPrefHelper.getToken());
+    this.service = new ApiService(await SharedPrefHelper.getToken(), this.sendRequest);
     this.client = new RestClient(this.service.client, serviceBaseUrl());
   }
 
