@@ -34,3 +34,48 @@ export function afterNextPaint(task: () => void): void {
   }
   requestAnimationFrame(() => requestAnimationFrame(task));
 }
+
+type IdleDeadline = { timeRemaining(): number };
+type SlicedIdleWindow = typeof globalThis & {
+  requestIdleCallback?: (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number;
+};
+
+/** Without idle callbacks, a slice of steps runs this long before the next timer. */
+const TIMER_SLICE_MS = 4;
+
+/**
+ * Runs `step` on each item in the main thread's idle time, as many per idle period as it leaves room
+ * for (at least one), so that work which would hold up a frame is spread between frames. Whatever is
+ * left after `timeoutMs` runs at once. Resolves once every item has had its step.
+ */
+export function eachWhenIdle<T>(
+  items: readonly T[],
+  step: (item: T) => void,
+  timeoutMs = 150,
+): Promise<void> {
+  const scope = globalThis as SlicedIdleWindow;
+  const deadline = performance.now() + timeoutMs;
+  let next = 0;
+  return new Promise((resolve) => {
+    const runSlice = (hasRoom: () => boolean) => {
+      const late = performance.now() >= deadline;
+      do step(items[next++] as T);
+      while (next < items.length && (late || hasRoom()));
+      if (next < items.length) schedule();
+      else resolve();
+    };
+    const schedule = () => {
+      if (scope.requestIdleCallback) {
+        const timeout = Math.max(1, deadline - performance.now());
+        scope.requestIdleCallback((idle) => runSlice(() => idle.timeRemaining() > 1), { timeout });
+      } else {
+        setTimeout(() => {
+          const start = performance.now();
+          runSlice(() => performance.now() - start < TIMER_SLICE_MS);
+        }, 0);
+      }
+    };
+    if (items.length === 0) resolve();
+    else schedule();
+  });
+}

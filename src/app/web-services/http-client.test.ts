@@ -158,3 +158,29 @@ describe('request composition', () => {
     );
   });
 });
+
+describe('a reply that comes back unchanged', () => {
+  const bounds = (max_price: number) =>
+    http.get(url('content/get_filters_item/'), () =>
+      HttpResponse.json({ code: 100, Item: { source_cities: [{ id: 1, city_name: 'تبریز' }], max_price } }),
+    );
+
+  it('is handed back as decoded before for the filter bounds, and decoded afresh once it changes', async () => {
+    server.use(bounds(9_000));
+    const first = await new MainRepository().getFilterLimits();
+    const again = await new MainRepository().getFilterLimits();
+    expect(again).toBe(first);
+    server.use(bounds(12_000));
+    const changed = await new MainRepository().getFilterLimits();
+    expect(changed).not.toBe(first);
+    expect(changed.item?.max_price).toBe(12_000);
+    expect(first.item?.max_price).toBe(9_000);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('is read afresh for calls that do not ask for reuse', async () => {
+    server.use(truckTypes());
+    const first = await new MainRepository().getTruckType();
+    expect(await new MainRepository().getTruckType()).not.toBe(first);
+  });
+});

@@ -8,6 +8,11 @@ export interface HttpRequest {
   url: string;
   query?: readonly QueryPair[];
   body?: JsonObject;
+  /**
+   * The reply is often the same, byte for byte, as the last reply read from the same address:
+   * an unchanged body is then handed back as the object read the last time, without parsing it again.
+   */
+  reuseUnchanged?: boolean;
 }
 
 export interface HttpTimeouts {
@@ -27,6 +32,12 @@ const isJsonContentType = (contentType: string | null): boolean => {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 };
+
+/**
+ * The last body read per address, for requests that reuse an unchanged reply. Kept for the page's
+ * life, across clients: a screen makes a new client for each call.
+ */
+const lastReplies = new Map<string, { text: string; json: object }>();
 
 /** One configured client: default headers, the status rule, JSON only, bounded waits. */
 export class HttpClient {
@@ -91,6 +102,8 @@ export class HttpClient {
       if (!isJsonContentType(response.headers.get('content-type'))) {
         throw new ServiceCallError('content-type', `not JSON: ${response.headers.get('content-type')}`);
       }
+      const last = request.reuseUnchanged ? lastReplies.get(url) : undefined;
+      if (last?.text === text) return last.json;
       let json: unknown;
       try {
         json = JSON.parse(text);
@@ -100,6 +113,7 @@ export class HttpClient {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new ServiceCallError('not-object', 'body is not a JSON object');
       }
+      if (request.reuseUnchanged) lastReplies.set(url, { text, json });
       return json;
     } catch (error) {
       logHttp('error', { url, error: String(error) });

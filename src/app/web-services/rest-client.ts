@@ -19,6 +19,9 @@ import { getSocialMediaTextResponseFromJson } from './models/get-social-media-te
 
 type Request = Omit<HttpRequest, 'url'> & { path: string };
 
+/** Replies handed back unchanged by the HTTP client, as decoded the first time. */
+const decodedReplies = new WeakMap<object, unknown>();
+
 /** One operation per endpoint: composes the request, sends it and decodes the reply. */
 export class RestClient {
   constructor(
@@ -43,6 +46,21 @@ export class RestClient {
     return (): Promise<BaseResponse<T>> => this.envelope({ method: 'GET', path }, readItem);
   }
 
+  /**
+   * A GET whose reply seldom changes, asked for again and again: an unchanged reply is handed back as
+   * it was decoded the last time (callers only read it), sparing the decoding of a large record.
+   */
+  private getReused<T>(path: string, readItem: (json: unknown) => T) {
+    return async (): Promise<BaseResponse<T>> => {
+      const json = await this.raw({ method: 'GET', path, reuseUnchanged: true });
+      const known = decodedReplies.get(json as object) as BaseResponse<T> | undefined;
+      if (known) return known;
+      const reply = baseResponseFromJson(json, readItem);
+      decodedReplies.set(json as object, reply);
+      return reply;
+    };
+  }
+
   /** A POST of a request record written by `write`, answered by an envelope read by `readItem`. */
   private post<R, T>(path: string, write: (request: R) => JsonObject, readItem: (json: unknown) => T) {
     return (r: R): Promise<BaseResponse<T>> =>
@@ -64,7 +82,7 @@ export class RestClient {
   getActivationCode = this.post('user/get_activation_code/', mobileRequestToJson, rawJson);
   loginUser = this.post('user/login_user/', mobileRequestToJson, userInfoResponseFromJson);
   registerUser = this.post('user/register_user/', registerRequestToJson, userInfoResponseFromJson);
-  getFilterLimits = this.get('content/get_filters_item/', filterLimitsFromJson);
+  getFilterLimits = this.getReused('content/get_filters_item/', filterLimitsFromJson);
   deactivateMyLoad = this.post('content/deactivate_my_load/', editLoadRequestToJson, rawJson);
   getCityList = this.get('content/get_city_list/', cityListResponseFromJson);
   addNewLoads = this.post('content/add_new_load/', newLoadRequestToJson, newLoadResponseFromJson);

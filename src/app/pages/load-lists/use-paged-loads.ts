@@ -17,6 +17,8 @@ export interface PagedLoadsOptions {
   initialFilter: LoadFilter;
   /** Runs after every page reply, whatever its code (the search list refreshes its filter bounds). */
   afterReply?: () => void;
+  /** Readies a page's cards before the page joins the list; the list waits for what it returns. */
+  prepareRows?: (loads: readonly LoadListItems[]) => Promise<void> | undefined;
   /**
    * The list's place saved with the stack before a reload: its query, and how far to fetch again.
    * Whatever it holds, the list's place now is saved with the stack in its turn.
@@ -74,6 +76,7 @@ export function usePagedLoads({
   fetchPage,
   initialFilter,
   afterReply,
+  prepareRows,
   draft,
 }: PagedLoadsOptions): PagedLoads {
   const call = useServiceCall();
@@ -117,6 +120,13 @@ export function usePagedLoads({
       reportFailure: false,
       codeOf: (reply) => reply.results?.code,
     });
+    // A page after the first joins a list in view: its cards are readied first, the request staying
+    // in flight meanwhile so that the same page is not asked for twice.
+    const readied =
+      result.outcome === 'taken' && isCurrent() && page > 1
+        ? prepareRows?.(result.reply.results?.ListItems ?? [])
+        : undefined;
+    if (readied) await readied;
     if (isCurrent()) query.inFlight = undefined;
     if (result.outcome === 'closed') return;
     if (result.outcome !== 'failed') afterReply?.();

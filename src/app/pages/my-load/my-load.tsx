@@ -17,9 +17,11 @@ export function MyLoad({ draft }: { draft?: unknown }) {
   usePrefetchScreens('details');
   const { width } = useScreenMetrics();
   const repository = useRef(new MainRepository()).current;
+  const { rowHeight, renderRow, fitAhead } = useLoadRows(LoadListRow, width);
   const list = usePagedLoads({
     fetchPage: (filter) => repository.getMyLoads(filter),
     initialFilter: {},
+    prepareRows: fitAhead,
     draft,
   });
   const { getLoads } = list;
@@ -27,8 +29,6 @@ export function MyLoad({ draft }: { draft?: unknown }) {
   useMountEffect(() => {
     void getLoads();
   });
-
-  const { rowHeight, renderRow } = useLoadRows(LoadListRow, width);
 
   return (
     <div class="load-list-screen">

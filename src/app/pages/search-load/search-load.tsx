@@ -44,10 +44,12 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
     if (result.outcome === 'taken' && result.reply.item) filterLimits.current = result.reply.item;
   };
 
+  const { rowHeight, renderRow, fitAhead } = useLoadRows(LoadListRow, width);
   const list = usePagedLoads({
     fetchPage: (filter) => repository.getLoads(filter),
     initialFilter: truckFilter,
     afterReply: () => void getFilterLimits(),
+    prepareRows: fitAhead,
     draft,
   });
   const { getLoads } = list;
@@ -55,8 +57,6 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
   useMountEffect(() => {
     void getLoads();
   });
-
-  const { rowHeight, renderRow } = useLoadRows(LoadListRow, width);
 
   const openFilter = async () => {
     // Bounds that never arrived for want of a network are asked for now, where the user sees it.
