@@ -72,6 +72,34 @@ describe('load lists', () => {
     expect(await page.locator('.load-card').count()).toBeLessThan(20);
   });
 
+  it('after a fling the rows stand in the page in list order again, the order they are read and tabbed in', async ({
+    page,
+  }) => {
+    await openSearchList(page);
+    await page.getByTestId('load-list').evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let frames = 0;
+          const step = () => {
+            el.scrollBy(0, 500);
+            if (++frames < 12) requestAnimationFrame(step);
+            else resolve();
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await page.waitForFunction(() => {
+      const indexes = [...document.querySelectorAll<HTMLElement>('.virtual-load-list-row')].map((row) =>
+        Number(row.dataset.index),
+      );
+      return (
+        indexes.length > 1 &&
+        indexes[0]! > 0 &&
+        indexes.every((index, i) => i === 0 || index > indexes[i - 1]!)
+      );
+    });
+  });
+
   it('a further page that fails outright shows the failure toast, and the next scroll asks for it again', async ({
     page,
   }) => {

@@ -37,9 +37,18 @@ describe('RowSlots', () => {
         [1, 2, 0, 3, 4],
       ],
     },
-  ])('$case', ({ ranges, slots }) => {
+    {
+      case: 'an index that needs a row of its own takes a new slot, and the freed one goes to the next',
+      ranges: [span(0, 2), span(2, 4)],
+      needsNewRow: (index: number) => index === 3,
+      slots: [
+        [0, 1, 2],
+        [2, 3, 0],
+      ],
+    },
+  ])('$case', ({ ranges, slots, needsNewRow }) => {
     const placer = new RowSlots();
-    expect(ranges.map((range) => placer.place(range, () => null))).toEqual(slots);
+    expect(ranges.map((range) => placer.place(range, () => null, needsNewRow))).toEqual(slots);
   });
 
   it.each([

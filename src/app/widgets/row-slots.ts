@@ -15,9 +15,14 @@ export class RowSlots {
 
   /**
    * The slot of each index, in the order given (the list keeps its rows in index order, so that the
-   * reading and tab order follow the cards). `rowOf` finds the row drawn for an index.
+   * reading and tab order follow the cards). `rowOf` finds the row drawn for an index. An index for
+   * which `needsNewRow` holds gets a row of its own instead of one given up.
    */
-  place(indexes: readonly number[], rowOf: (index: number) => Element | null): number[] {
+  place(
+    indexes: readonly number[],
+    rowOf: (index: number) => Element | null,
+    needsNewRow: (index: number) => boolean = () => false,
+  ): number[] {
     const wanted = new Set(indexes);
     const free: number[] = [];
     const keepsState = userStateHolder();
@@ -31,7 +36,7 @@ export class RowSlots {
     return indexes.map((index) => {
       let slot = this.slotOf.get(index);
       if (slot === undefined) {
-        slot = taken < free.length ? free[taken++]! : this.next++;
+        slot = taken < free.length && !needsNewRow(index) ? free[taken++]! : this.next++;
         this.slotOf.set(index, slot);
       }
       return slot;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { LoadListItems } from '../web-services/models/load-details';
 import { setFixedListLayoutForTests, VirtualLoadList } from './virtual-load-list';
@@ -14,6 +14,9 @@ const renderRow = (load: LoadListItems) => (
 );
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.virtual-load-list-row')];
+const drawnIndexes = () => rows().map((row) => Number(row.dataset.index));
+/** The list counts as still once no scroll has come for a while. */
+const letScrollEnd = () => act(() => void vi.advanceTimersByTime(1000));
 const scrollTo = (top: number) => {
   const list = screen.getByTestId('load-list');
   Object.defineProperty(list, 'scrollTop', { value: top, configurable: true });
@@ -21,25 +24,43 @@ const scrollTo = (top: number) => {
 };
 
 beforeEach(() => setFixedListLayoutForTests({ rect: { width: 412, height: VIEW }, itemHeight: ROW }));
-afterEach(() => setFixedListLayoutForTests(undefined));
+afterEach(() => {
+  setFixedListLayoutForTests(undefined);
+  vi.useRealTimers();
+});
 
 describe('VirtualLoadList', () => {
-  it('draws, wherever the list is scrolled to, each row with its own load and the rows in list order', () => {
+  it('draws, wherever the list is scrolled to, each row with its own load, and the rows in list order once it is still', () => {
+    vi.useFakeTimers();
     render(
       <VirtualLoadList loads={loads} renderRow={renderRow} hasMore={false} onScroll={() => undefined} />,
     );
-    for (const top of [0, 3 * ROW, 20 * ROW, 21 * ROW, 8 * ROW, 0, 55 * ROW, 54 * ROW]) {
+    for (const top of [0, 3 * ROW, 8 * ROW, 0, 55 * ROW, 54 * ROW, 20 * ROW, 21 * ROW]) {
       scrollTo(top);
-      const drawn = rows();
-      const indexes = drawn.map((row) => Number(row.dataset.index));
+      const indexes = drawnIndexes();
       expect(indexes.length).toBeGreaterThan(0);
-      expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
       // The view itself is always drawn.
-      expect(indexes[0]).toBeLessThanOrEqual(Math.floor(top / ROW));
-      expect(indexes.at(-1)).toBeGreaterThanOrEqual(
+      expect(Math.min(...indexes)).toBeLessThanOrEqual(Math.floor(top / ROW));
+      expect(Math.max(...indexes)).toBeGreaterThanOrEqual(
         Math.min(loads.length - 1, Math.floor((top + VIEW) / ROW)),
       );
-      expect(drawn.map((row) => row.textContent)).toEqual(indexes.map((i) => label(loads[i]!)));
+      expect(rows().map((row) => row.textContent)).toEqual(indexes.map((i) => label(loads[i]!)));
+    }
+    letScrollEnd();
+    const still = drawnIndexes();
+    expect(still).toEqual([...still].sort((a, b) => a - b));
+    expect(rows().map((row) => row.textContent)).toEqual(still.map((i) => label(loads[i]!)));
+  });
+
+  it('keeps the rows in list order while it scrolls with the focus inside it', () => {
+    render(
+      <VirtualLoadList loads={loads} renderRow={renderRow} hasMore={false} onScroll={() => undefined} />,
+    );
+    screen.getByRole('button', { name: label(loads[1]!) }).focus();
+    for (const top of [ROW, 2 * ROW, 3 * ROW, 5 * ROW]) {
+      scrollTo(top);
+      const indexes = drawnIndexes();
+      expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
     }
   });
 

@@ -196,10 +196,24 @@ export function VirtualLoadList({
   const items = virtualizer.getVirtualItems();
   const cards = items.filter((item) => item.index < loads.length);
   const more = items.find((item) => item.index >= loads.length);
+  // A card that shows at once where its row was not before (a page joining the list, a jump) gets a
+  // row of its own: a reused row that stays in the page would have the new card's parts counted as
+  // shifted from the old card's.
+  const viewTop = virtualizer.scrollOffset ?? 0;
+  const viewEnd = viewTop + (virtualizer.scrollRect?.height ?? 0);
+  const inView = new Set(
+    cards.filter((item) => item.end > viewTop && item.start < viewEnd).map((item) => item.index),
+  );
   const placed = slots.current.place(
     cards.map((item) => item.index),
     (index) => scroller.current?.querySelector(`[data-index="${index}"]`) ?? null,
+    (index) => inView.has(index),
   );
+  const rows = cards.map((item, position) => ({ item, slot: placed[position]! }));
+  // The rows stand in index order, the reading and tab order. While the list flings they stay where
+  // they are in the page instead: moving a reused row costs its whole card's style and layout again
+  // in the frame. They are put back in order once the list is still, or as soon as the focus is in it.
+  if (virtualizer.isScrolling && !holdsFocus(scroller.current)) rows.sort((a, b) => a.slot - b.slot);
   // The list is the screen's content: its main landmark.
   return (
     <main
@@ -212,9 +226,9 @@ export function VirtualLoadList({
       }}
     >
       <div class="virtual-load-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {cards.map((item, position) => (
+        {rows.map(({ item, slot }) => (
           <Slot
-            key={`slot-${placed[position]!}`}
+            key={`slot-${slot}`}
             index={item.index}
             start={item.start}
             measure={virtualizer.measureElement}
@@ -237,6 +251,9 @@ export function VirtualLoadList({
     </main>
   );
 }
+
+const holdsFocus = (list: HTMLElement | null): boolean =>
+  list !== null && typeof document !== 'undefined' && list.contains(document.activeElement);
 
 /**
  * One place in the list that holds a card; the card changes when the place is handed on (RowSlots).
