@@ -35,15 +35,44 @@ export function readWindowMetrics(): ScreenMetrics {
   };
 }
 
+// One reading of the window serves every component that asks: reading the root's font size lays
+// out the page's styles, which a list would otherwise do for each card it draws. The reading is
+// taken again when the window is resized or comes back into view (its text size may have been
+// changed meanwhile), and afresh once no component holds it.
+let shared: ScreenMetrics | undefined;
+const holders = new Set<(metrics: ScreenMetrics) => void>();
+
+const sharedMetrics = (): ScreenMetrics => (shared ??= readWindowMetrics());
+
+function readAgain(): void {
+  if (document.visibilityState === 'hidden') return;
+  shared = readWindowMetrics();
+  for (const holder of [...holders]) holder(shared);
+}
+
+function holdMetrics(holder: (metrics: ScreenMetrics) => void): () => void {
+  if (holders.size === 0) {
+    window.addEventListener('resize', readAgain);
+    document.addEventListener('visibilitychange', readAgain);
+  }
+  holders.add(holder);
+  // A change between the first reading and now.
+  holder(sharedMetrics());
+  return () => {
+    holders.delete(holder);
+    if (holders.size > 0) return;
+    window.removeEventListener?.('resize', readAgain);
+    document.removeEventListener?.('visibilitychange', readAgain);
+    shared = undefined;
+  };
+}
+
 export function useWindowMetrics(): ScreenMetrics {
-  const [metrics, setMetrics] = useState(readWindowMetrics);
+  const [metrics, setMetrics] = useState(sharedMetrics);
   useEffect(() => {
     // Effects can still run while a page is being torn down, when the window is gone.
-    const target = typeof window === 'undefined' ? undefined : window;
-    if (typeof target?.addEventListener !== 'function') return;
-    const update = () => setMetrics(readWindowMetrics());
-    target.addEventListener('resize', update);
-    return () => target.removeEventListener?.('resize', update);
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    return holdMetrics(setMetrics);
   }, []);
   return metrics;
 }
