@@ -64,6 +64,18 @@ describe('VirtualLoadList', () => {
     }
   });
 
+  it('draws the cards of a page that joins at the end in rows of their own, not in rows drawn before', () => {
+    const firstPage = loads.slice(0, 20);
+    const props = { renderRow, hasMore: true, onScroll: () => undefined };
+    const { rerender } = render(<VirtualLoadList loads={firstPage} {...props} />);
+    for (const top of [10 * ROW, 20 * ROW - VIEW]) scrollTo(top);
+    const before = new Set(rows());
+    rerender(<VirtualLoadList loads={loads.slice(0, 40)} {...props} />);
+    const joined = rows().filter((row) => Number(row.dataset.index) >= 20);
+    expect(joined.length).toBeGreaterThan(0);
+    expect(joined.filter((row) => before.has(row))).toEqual([]);
+  });
+
   it('never moves the focus to another load when the focused card scrolls away and back', () => {
     render(
       <VirtualLoadList loads={loads} renderRow={renderRow} hasMore={false} onScroll={() => undefined} />,

@@ -198,9 +198,14 @@ export function VirtualLoadList({
   const more = items.find((item) => item.index >= loads.length);
   // A card that shows at once where its row was not before (a page joining the list, a jump) gets a
   // row of its own: a reused row that stays in the page would have the new card's parts counted as
-  // shifted from the old card's.
+  // shifted from the old card's. A drawing on a scroll shows the view; one for a page that joined
+  // comes between frames, and the next scroll step may bring up to a screen more into view with it.
+  const drawnLoads = useRef(loads);
+  const joined = drawnLoads.current !== loads;
+  drawnLoads.current = loads;
+  const viewHeight = virtualizer.scrollRect?.height ?? 0;
   const viewTop = virtualizer.scrollOffset ?? 0;
-  const viewEnd = viewTop + (virtualizer.scrollRect?.height ?? 0);
+  const viewEnd = viewTop + viewHeight + (joined ? viewHeight : 0);
   const inView = new Set(
     cards.filter((item) => item.end > viewTop && item.start < viewEnd).map((item) => item.index),
   );
