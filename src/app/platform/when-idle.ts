@@ -1,5 +1,6 @@
+type IdleDeadline = { timeRemaining(): number };
 type IdleWindow = typeof globalThis & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  requestIdleCallback?: (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number;
 };
 
 export interface WhenIdleOptions {
@@ -35,11 +36,6 @@ export function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(task));
 }
 
-type IdleDeadline = { timeRemaining(): number };
-type SlicedIdleWindow = typeof globalThis & {
-  requestIdleCallback?: (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number;
-};
-
 /** Without idle callbacks, a slice of steps runs this long before the next timer. */
 const TIMER_SLICE_MS = 4;
 
@@ -53,7 +49,7 @@ export function eachWhenIdle<T>(
   step: (item: T) => void,
   timeoutMs = 150,
 ): Promise<void> {
-  const scope = globalThis as SlicedIdleWindow;
+  const scope = globalThis as IdleWindow;
   const deadline = performance.now() + timeoutMs;
   let next = 0;
   return new Promise((resolve) => {
