@@ -63,14 +63,19 @@ const scrollToEndInPage = `new Promise((resolve) => {
   let maxCards = 0;
   let last = performance.now();
   let lastTop = list.scrollTop;
+  let endSeenBefore = false;
   const tick = (now) => {
     if (list.scrollTop !== lastTop) frames.push(now - last);
     last = now;
     lastTop = list.scrollTop;
     afterPaint.port2.postMessage(0);
     maxCards = Math.max(maxCards, document.querySelectorAll('.load-card').length);
-    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    if (atEnd && !list.querySelector('.virtual-load-list-more')) {
+    // The list keeps its former height for one frame after a page joins, so the end counts only
+    // once it has been seen in two frames in a row.
+    const endSeen = list.scrollTop + list.clientHeight >= list.scrollHeight - 1 && !list.querySelector('.virtual-load-list-more');
+    const atEnd = endSeen && endSeenBefore;
+    endSeenBefore = endSeen;
+    if (atEnd) {
       // One more frame, so the last frame's shifts are reported.
       requestAnimationFrame(() => setTimeout(() => {
         for (const entry of shifts.takeRecords()) if (!entry.hadRecentInput) cls += entry.value;

@@ -36,6 +36,23 @@ export function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(task));
 }
 
+/** Runs `task` as soon as the next frame has been painted, before the frame after it begins. */
+export function rightAfterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined' || typeof MessageChannel === 'undefined') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    // A message posted in the frame's callbacks is delivered once the frame is painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      task();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** Without idle callbacks, a slice of steps runs this long before the next timer. */
 const TIMER_SLICE_MS = 4;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { LoadListItems } from '../web-services/models/load-details';
 import { setFixedListLayoutForTests, VirtualLoadList } from './virtual-load-list';
 
@@ -23,7 +23,13 @@ const scrollTo = (top: number) => {
   act(() => void fireEvent.scroll(list));
 };
 
-beforeEach(() => setFixedListLayoutForTests({ rect: { width: 412, height: VIEW }, itemHeight: ROW }));
+beforeEach(() =>
+  setFixedListLayoutForTests({
+    rect: { width: 412, height: VIEW },
+    itemHeight: ROW,
+    holdsHeightOnJoin: true,
+  }),
+);
 afterEach(() => {
   setFixedListLayoutForTests(undefined);
   vi.useRealTimers();
@@ -64,16 +70,47 @@ describe('VirtualLoadList', () => {
     }
   });
 
-  it('draws the cards of a page that joins at the end in rows of their own, not in rows drawn before', () => {
+  describe('when a page joins at the end', () => {
     const firstPage = loads.slice(0, 20);
-    const props = { renderRow, hasMore: true, onScroll: () => undefined };
-    const { rerender } = render(<VirtualLoadList loads={firstPage} {...props} />);
-    for (const top of [10 * ROW, 20 * ROW - VIEW]) scrollTo(top);
-    const before = new Set(rows());
-    rerender(<VirtualLoadList loads={loads.slice(0, 40)} {...props} />);
-    const joined = rows().filter((row) => Number(row.dataset.index) >= 20);
-    expect(joined.length).toBeGreaterThan(0);
-    expect(joined.filter((row) => before.has(row))).toEqual([]);
+    const inner = () => document.querySelector<HTMLElement>('.virtual-load-list-inner')!;
+    /** The gap above the first card, then the cards and the progress item. */
+    const heightOf = (cards: number) => `${10 + (cards + 1) * ROW}px`;
+    const joinAtEnd = (onScroll = () => undefined) => {
+      const props = { renderRow, hasMore: true, onScroll };
+      const { rerender } = render(<VirtualLoadList loads={firstPage} {...props} />);
+      for (const top of [10 * ROW, 20 * ROW - VIEW]) scrollTo(top);
+      const before = new Set(rows());
+      rerender(<VirtualLoadList loads={loads.slice(0, 40)} {...props} />);
+      return before;
+    };
+
+    it('keeps its former height until the next frame is painted, with the joining cards in sight in rows of their own', async () => {
+      const before = joinAtEnd();
+      expect(inner().style.height).toBe(heightOf(20));
+      const inSight = rows().filter((row) => {
+        const index = Number(row.dataset.index);
+        return (
+          index >= 20 && 10 + index * ROW < 20 * ROW - VIEW + 2 * VIEW && 10 + index * ROW < 10 + 21 * ROW
+        );
+      });
+      expect(inSight.length).toBeGreaterThan(0);
+      expect(inSight.filter((row) => before.has(row))).toEqual([]);
+      await waitFor(() => expect(inner().style.height).toBe(heightOf(40)));
+      expect(rows().map((row) => row.textContent)).toEqual(drawnIndexes().map((i) => label(loads[i]!)));
+    });
+
+    it('tells the paging the full height while it keeps the former one', () => {
+      const onScroll = vi.fn();
+      joinAtEnd(onScroll);
+      // What the browser reports of a list that keeps its former height.
+      const list = screen.getByTestId('load-list');
+      Object.defineProperty(list, 'scrollHeight', { value: 10 + 21 * ROW, configurable: true });
+      scrollTo(20 * ROW - VIEW + 10);
+      expect(inner().style.height).toBe(heightOf(20));
+      expect(onScroll).toHaveBeenLastCalledWith(
+        expect.objectContaining({ scrollTop: 20 * ROW - VIEW + 10, scrollHeight: 10 + 41 * ROW }),
+      );
+    });
   });
 
   it('never moves the focus to another load when the focused card scrolls away and back', () => {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import type { ComponentChildren } from 'preact';
 import { measureElement, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import type { LoadListItems } from '../web-services/models/load-details';
 import { CircleSpinner } from './spinners';
 import { keepRowsExtractor, RowSlots } from './row-slots';
+import { rightAfterNextPaint } from '../platform/when-idle';
 import './virtual-load-list.css';
 
 export interface VirtualLoadListProps {
@@ -25,7 +26,8 @@ export interface VirtualLoadListProps {
   hasMore: boolean;
   failed?: boolean;
   onRetry?: () => void;
-  onScroll: (scroller: HTMLElement) => void;
+  /** Told the scroller's position and size after each scroll (its full size while a former one is held). */
+  onScroll: (scroller: ScrollerSize) => void;
   /** A change of this value takes the list back to its top (a new first page replaced it). */
   resetKey?: number;
   /** Once the list holds this card and has room on screen, it is scrolled to the top of the view (once). */
@@ -34,10 +36,18 @@ export interface VirtualLoadListProps {
   onFirstVisible?: (index: number) => void;
 }
 
+export interface ScrollerSize {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
 /** A fixed layout for environments without one (jsdom): the view's size and every item's height. */
 export interface FixedListLayout {
   rect: Rect;
   itemHeight: number;
+  /** Whether a joining page's frame keeps the former height, as with a real layout (see the list). */
+  holdsHeightOnJoin?: boolean;
 }
 let fixedLayout: FixedListLayout | undefined;
 export function setFixedListLayoutForTests(layout: FixedListLayout | undefined): void {
@@ -196,16 +206,26 @@ export function VirtualLoadList({
   const items = virtualizer.getVirtualItems();
   const cards = items.filter((item) => item.index < loads.length);
   const more = items.find((item) => item.index >= loads.length);
-  // A card that shows at once where its row was not before (a page joining the list, a jump) gets a
-  // row of its own: a reused row that stays in the page would have the new card's parts counted as
-  // shifted from the old card's. A drawing on a scroll shows the view; one for a page that joined
-  // comes between frames, and the next scroll step may bring up to a screen more into view with it.
-  const drawnLoads = useRef(loads);
-  const joined = drawnLoads.current !== loads;
-  drawnLoads.current = loads;
+  const totalSize = virtualizer.getTotalSize();
   const viewHeight = virtualizer.scrollRect?.height ?? 0;
   const viewTop = virtualizer.scrollOffset ?? 0;
-  const viewEnd = viewTop + viewHeight + (joined ? viewHeight : 0);
+  // A page joins between frames, and the next scroll step may bring up to a screen more into view
+  // with it. For one painted frame the list keeps its former height, the rows past it clipped: the
+  // joining cards can then be drawn in reused rows out of sight, which the browser would otherwise
+  // count as shifted from the cards those rows held. A card that shows at once where its row was not
+  // before still gets a row of its own.
+  const drawn = useRef({ loads, height: totalSize });
+  const heightHold = useHeldHeight();
+  const joinedAtEnd =
+    (!layout || layout.holdsHeightOnJoin === true) &&
+    appendedTo(drawn.current.loads, loads) &&
+    viewTop + 2 * viewHeight > drawn.current.height;
+  if (joinedAtEnd) heightHold.hold(drawn.current.height);
+  const joined = drawn.current.loads !== loads;
+  const heldHeight = heightHold.height();
+  const height = heldHeight ?? totalSize;
+  drawn.current = { loads, height };
+  const viewEnd = joined ? Math.min(viewTop + 2 * viewHeight, height) : viewTop + viewHeight;
   const inView = new Set(
     cards.filter((item) => item.end > viewTop && item.start < viewEnd).map((item) => item.index),
   );
@@ -226,11 +246,16 @@ export function VirtualLoadList({
       class="virtual-load-list"
       data-testid="load-list"
       onScroll={(e) => {
-        onScroll(e.currentTarget);
+        const element = e.currentTarget;
+        const holding = heightHold.height();
+        onScroll(holding === undefined ? element : fullSize(element, holding, virtualizer.getTotalSize()));
         reportFirstVisible();
       }}
     >
-      <div class="virtual-load-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        class={heldHeight === undefined ? 'virtual-load-list-inner' : 'virtual-load-list-inner held'}
+        style={{ height }}
+      >
         {rows.map(({ item, slot }) => (
           <Slot
             key={`slot-${slot}`}
@@ -256,6 +281,34 @@ export function VirtualLoadList({
     </main>
   );
 }
+
+/** Whether `next` is `before` with more loads after it. */
+const appendedTo = (before: readonly LoadListItems[], next: readonly LoadListItems[]): boolean =>
+  before.length > 0 && next.length > before.length && next[before.length - 1] === before[before.length - 1];
+
+/** A height the list keeps until the next frame is painted, then lets go of. */
+function useHeldHeight(): { height: () => number | undefined; hold: (height: number) => void } {
+  const held = useRef<number | undefined>(undefined);
+  const [, redraw] = useState(0);
+  return {
+    height: () => held.current,
+    hold: (height) => {
+      if (held.current !== undefined) return;
+      held.current = height;
+      rightAfterNextPaint(() => {
+        held.current = undefined;
+        redraw((n) => n + 1);
+      });
+    },
+  };
+}
+
+/** The scroller as the paging sees it while the list holds a former height: at its full height. */
+const fullSize = (element: HTMLElement, heldHeight: number, totalSize: number): ScrollerSize => ({
+  scrollTop: element.scrollTop,
+  clientHeight: element.clientHeight,
+  scrollHeight: element.scrollHeight + totalSize - heldHeight,
+});
 
 const holdsFocus = (list: HTMLElement | null): boolean =>
   list !== null && typeof document !== 'undefined' && list.contains(document.activeElement);

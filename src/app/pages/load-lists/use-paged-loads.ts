@@ -4,6 +4,7 @@ import type { LoadFilter } from '../../web-services/models/loads-filter';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 import { useStackDraft } from '../../widgets/route-context';
 import { readListPlace, withoutPaging, type ListPlace } from './list-place';
+import type { ScrollerSize } from '../../widgets/virtual-load-list';
 
 export const PAGE_SIZE = 20;
 
@@ -38,7 +39,7 @@ export interface PagedLoads {
    */
   getLoads: () => Promise<void>;
   /** The scroll listener: near the end, asks for the next page. */
-  _onScroll: (scroller: { scrollTop: number; scrollHeight: number; clientHeight: number }) => void;
+  _onScroll: (scroller: ScrollerSize) => void;
   /** Starts the search over at page 1 with a new query; the first page replaces the list. */
   restart: (filter: LoadFilter) => void;
   /** Bumped each time a first page replaces the list, so the list can go back to its top. */
