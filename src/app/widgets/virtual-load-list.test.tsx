@@ -73,29 +73,26 @@ describe('VirtualLoadList', () => {
   describe('when a page joins at the end', () => {
     const firstPage = loads.slice(0, 20);
     const inner = () => document.querySelector<HTMLElement>('.virtual-load-list-inner')!;
+    const rowsBox = () => document.querySelector<HTMLElement>('.virtual-load-list-rows')!;
     /** The gap above the first card, then the cards and the progress item. */
     const heightOf = (cards: number) => `${10 + (cards + 1) * ROW}px`;
     const joinAtEnd = (onScroll = () => undefined) => {
       const props = { renderRow, hasMore: true, onScroll };
       const { rerender } = render(<VirtualLoadList loads={firstPage} {...props} />);
       for (const top of [10 * ROW, 20 * ROW - VIEW]) scrollTo(top);
-      const before = new Set(rows());
       rerender(<VirtualLoadList loads={loads.slice(0, 40)} {...props} />);
-      return before;
     };
 
-    it('keeps its former height until the next frame is painted, with the joining cards in sight in rows of their own', async () => {
-      const before = joinAtEnd();
+    it('keeps its former height until the next frame is painted, with the joining cards out of sight', async () => {
+      joinAtEnd();
       expect(inner().style.height).toBe(heightOf(20));
-      const inSight = rows().filter((row) => {
-        const index = Number(row.dataset.index);
-        return (
-          index >= 20 && 10 + index * ROW < 20 * ROW - VIEW + 2 * VIEW && 10 + index * ROW < 10 + 21 * ROW
-        );
-      });
-      expect(inSight.length).toBeGreaterThan(0);
-      expect(inSight.filter((row) => before.has(row))).toEqual([]);
+      // The rows are clipped where the cards ended, above the progress item's place.
+      const clipAt = 10 + 20 * ROW;
+      expect(rowsBox().style.height).toBe(`${clipAt}px`);
+      // The joining cards are drawn meanwhile, ready for the frame that shows them.
+      expect(drawnIndexes().some((index) => index >= 20)).toBe(true);
       await waitFor(() => expect(inner().style.height).toBe(heightOf(40)));
+      expect(rowsBox().style.height).toBe('');
       expect(rows().map((row) => row.textContent)).toEqual(drawnIndexes().map((i) => label(loads[i]!)));
     });
 

@@ -210,22 +210,27 @@ export function VirtualLoadList({
   const viewHeight = virtualizer.scrollRect?.height ?? 0;
   const viewTop = virtualizer.scrollOffset ?? 0;
   // A page joins between frames, and the next scroll step may bring up to a screen more into view
-  // with it. For one painted frame the list keeps its former height, the rows past it clipped: the
-  // joining cards can then be drawn in reused rows out of sight, which the browser would otherwise
-  // count as shifted from the cards those rows held. A card that shows at once where its row was not
-  // before still gets a row of its own.
+  // with it. For one painted frame the list keeps its former height and its rows are clipped where
+  // the cards ended (the progress item's place stays blank): the joining cards can then be drawn in
+  // reused rows out of sight, which the browser would otherwise count as shifted from the cards those
+  // rows held. A card that shows at once where its row was not before gets a row of its own.
   const drawn = useRef({ loads, height: totalSize });
   const heightHold = useHeldHeight();
   const joinedAtEnd =
     (!layout || layout.holdsHeightOnJoin === true) &&
     appendedTo(drawn.current.loads, loads) &&
     viewTop + 2 * viewHeight > drawn.current.height;
-  if (joinedAtEnd) heightHold.hold(drawn.current.height);
+  if (joinedAtEnd) {
+    const lastCard = virtualizer.measurementsCache[drawn.current.loads.length - 1];
+    heightHold.hold({ height: drawn.current.height, cardsEnd: lastCard?.end ?? drawn.current.height });
+  }
   const joined = drawn.current.loads !== loads;
-  const heldHeight = heightHold.height();
-  const height = heldHeight ?? totalSize;
+  const kept = heightHold.held();
+  const height = kept?.height ?? totalSize;
   drawn.current = { loads, height };
-  const viewEnd = joined ? Math.min(viewTop + 2 * viewHeight, height) : viewTop + viewHeight;
+  const viewEnd = joined
+    ? Math.min(viewTop + 2 * viewHeight, kept?.cardsEnd ?? height)
+    : viewTop + viewHeight;
   const inView = new Set(
     cards.filter((item) => item.end > viewTop && item.start < viewEnd).map((item) => item.index),
   );
@@ -247,25 +252,29 @@ export function VirtualLoadList({
       data-testid="load-list"
       onScroll={(e) => {
         const element = e.currentTarget;
-        const holding = heightHold.height();
-        onScroll(holding === undefined ? element : fullSize(element, holding, virtualizer.getTotalSize()));
+        const holding = heightHold.held();
+        onScroll(
+          holding === undefined ? element : fullSize(element, holding.height, virtualizer.getTotalSize()),
+        );
         reportFirstVisible();
       }}
     >
       <div
-        class={heldHeight === undefined ? 'virtual-load-list-inner' : 'virtual-load-list-inner held'}
+        class={kept === undefined ? 'virtual-load-list-inner' : 'virtual-load-list-inner held'}
         style={{ height }}
       >
-        {rows.map(({ item, slot }) => (
-          <Slot
-            key={`slot-${slot}`}
-            index={item.index}
-            start={item.start}
-            measure={virtualizer.measureElement}
-            load={loads[item.index]!}
-            renderRow={renderRow}
-          />
-        ))}
+        <div class="virtual-load-list-rows" style={kept && { height: kept.cardsEnd }}>
+          {rows.map(({ item, slot }) => (
+            <Slot
+              key={`slot-${slot}`}
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              load={loads[item.index]!}
+              renderRow={renderRow}
+            />
+          ))}
+        </div>
         {more && (
           <div
             key="more"
@@ -286,12 +295,18 @@ export function VirtualLoadList({
 const appendedTo = (before: readonly LoadListItems[], next: readonly LoadListItems[]): boolean =>
   before.length > 0 && next.length > before.length && next[before.length - 1] === before[before.length - 1];
 
+/** The list's former height, and where its cards ended. */
+interface HeldHeight {
+  height: number;
+  cardsEnd: number;
+}
+
 /** A height the list keeps until the next frame is painted, then lets go of. */
-function useHeldHeight(): { height: () => number | undefined; hold: (height: number) => void } {
-  const held = useRef<number | undefined>(undefined);
+function useHeldHeight(): { held: () => HeldHeight | undefined; hold: (height: HeldHeight) => void } {
+  const held = useRef<HeldHeight | undefined>(undefined);
   const [, redraw] = useState(0);
   return {
-    height: () => held.current,
+    held: () => held.current,
     hold: (height) => {
       if (held.current !== undefined) return;
       held.current = height;
