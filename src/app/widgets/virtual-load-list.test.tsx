@@ -58,6 +58,21 @@ describe('VirtualLoadList', () => {
     expect(rows().map((row) => row.textContent)).toEqual(still.map((i) => label(loads[i]!)));
   });
 
+  it('moves no row that stays drawn when a fling starts from a still list', () => {
+    vi.useFakeTimers();
+    render(
+      <VirtualLoadList loads={loads} renderRow={renderRow} hasMore={false} onScroll={() => undefined} />,
+    );
+    // Rows reused down the list and back hold their loads in another order than their places.
+    for (const top of [0, 5 * ROW, 12 * ROW, 9 * ROW]) scrollTo(top);
+    letScrollEnd();
+    const before = rows();
+    scrollTo(10 * ROW);
+    const after = rows();
+    expect(after.filter((row) => before.includes(row))).toEqual(before.filter((row) => after.includes(row)));
+    expect(rows().map((row) => row.textContent)).toEqual(drawnIndexes().map((i) => label(loads[i]!)));
+  });
+
   it('keeps the rows in list order while it scrolls with the focus inside it', () => {
     render(
       <VirtualLoadList loads={loads} renderRow={renderRow} hasMore={false} onScroll={() => undefined} />,
@@ -94,6 +109,28 @@ describe('VirtualLoadList', () => {
       await waitFor(() => expect(inner().style.height).toBe(heightOf(40)));
       expect(rowsBox().style.height).toBe('');
       expect(rows().map((row) => row.textContent)).toEqual(drawnIndexes().map((i) => label(loads[i]!)));
+    });
+
+    it('to a list that waited still at its end, moves no row in the page until the list is still again', () => {
+      vi.useFakeTimers();
+      const props = { renderRow, hasMore: true, onScroll: () => undefined };
+      const { rerender } = render(<VirtualLoadList loads={firstPage} {...props} />);
+      for (const top of [10 * ROW, 20 * ROW - VIEW]) scrollTo(top);
+      letScrollEnd();
+      const before = rows();
+      rerender(<VirtualLoadList loads={loads.slice(0, 40)} {...props} />);
+      const after = rows();
+      expect(drawnIndexes().some((index) => index >= 20)).toBe(true);
+      // Rows that take the joining cards are reused where they stand: moving one costs its card's
+      // layout again in the frame that shows the page.
+      expect(after.filter((row) => before.includes(row))).toEqual(
+        before.filter((row) => after.includes(row)),
+      );
+      expect(rows().map((row) => row.textContent)).toEqual(drawnIndexes().map((i) => label(loads[i]!)));
+      letScrollEnd();
+      const still = drawnIndexes();
+      expect(still).toEqual([...still].sort((a, b) => a - b));
+      expect(rows().map((row) => row.textContent)).toEqual(still.map((i) => label(loads[i]!)));
     });
 
     it('tells the paging the full height while it keeps the former one', () => {

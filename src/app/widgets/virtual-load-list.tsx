@@ -240,10 +240,19 @@ export function VirtualLoadList({
     (index) => inView.has(index),
   );
   const rows = cards.map((item, position) => ({ item, slot: placed[position]! }));
-  // The rows stand in index order, the reading and tab order. While the list flings they stay where
-  // they are in the page instead: moving a reused row costs its whole card's style and layout again
-  // in the frame. They are put back in order once the list is still, or as soon as the focus is in it.
-  if (virtualizer.isScrolling && !holdsFocus(scroller.current)) rows.sort((a, b) => a.slot - b.slot);
+  // The rows stand in index order, the reading and tab order. While the list flings, each row keeps its
+  // place in the page instead and a new one comes last: moving a row costs its whole card's style and
+  // layout again in the frame. They are put back in order once the list is still, or as soon as the
+  // focus is in it. A page that joins the list as it waits at its end counts as part of the fling: in
+  // index order, the rows its cards took would move in the frame that shows them.
+  const settling = useStillAfter(joined);
+  const standing = useRef<readonly number[]>([]);
+  if ((virtualizer.isScrolling || settling) && !holdsFocus(scroller.current)) {
+    const place = new Map(standing.current.map((slot, position) => [slot, position]));
+    const placeOf = (slot: number) => place.get(slot) ?? place.size + slot;
+    rows.sort((a, b) => placeOf(a.slot) - placeOf(b.slot));
+  }
+  standing.current = rows.map((row) => row.slot);
   // The list is the screen's content: its main landmark.
   return (
     <main
@@ -316,6 +325,27 @@ function useHeldHeight(): { held: () => HeldHeight | undefined; hold: (height: H
       });
     },
   };
+}
+
+/** How long the list stays as in a fling after a page joined, as the virtualizer waits after a scroll. */
+const SETTLE_AFTER_JOIN_MS = 150;
+
+/** True from a drawing where `changed` holds until the list has been left alone a while; then drawn again. */
+function useStillAfter(changed: boolean): boolean {
+  const pending = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (!changed) return;
+    pending.current = true;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      pending.current = false;
+      redraw((n) => n + 1);
+    }, SETTLE_AFTER_JOIN_MS);
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return changed || pending.current;
 }
 
 /** The scroller as the paging sees it while the list holds a former height: at its full height. */
