@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { MainRepository } from './repository/main-repository';
@@ -176,6 +176,26 @@ describe('a reply that comes back unchanged', () => {
     expect(changed.item?.max_price).toBe(12_000);
     expect(first.item?.max_price).toBe(9_000);
     expect(seen).toHaveLength(3);
+  });
+
+  it('is read for the filter bounds only once the main thread is idle', async () => {
+    server.use(bounds(9_000));
+    const idle: Array<() => void> = [];
+    const scope = globalThis as { requestIdleCallback?: (callback: () => void) => number };
+    const before = scope.requestIdleCallback;
+    scope.requestIdleCallback = (callback) => idle.push(callback);
+    try {
+      let settled = false;
+      const reply = new MainRepository().getFilterLimits().then((r) => ((settled = true), r));
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      // The request went out at once; its reply waits for the idle callback.
+      expect(seen).toHaveLength(1);
+      expect(settled).toBe(false);
+      idle[0]!();
+      expect((await reply).item?.max_price).toBe(9_000);
+    } finally {
+      scope.requestIdleCallback = before;
+    }
   });
 
   it('is read afresh for calls that do not ask for reuse', async () => {

@@ -13,7 +13,29 @@ export interface HttpRequest {
    * an unchanged body is then handed back as the object read the last time, without parsing it again.
    */
   reuseUnchanged?: boolean;
+  /**
+   * Nobody waits on the reply as it comes: its body is read once the main thread is idle, so that a
+   * large reply never lands in the middle of a frame (a list being flung, say). The request itself
+   * goes out at once.
+   */
+  readWhenIdle?: boolean;
 }
+
+/** How long a body read in idle time waits at most for the main thread to fall idle. */
+const IDLE_READ_TIMEOUT_MS = 1000;
+
+type IdleScope = typeof globalThis & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
+
+/** Settles once the main thread is idle; at once where the browser has no idle callbacks. */
+const untilIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    const scope = globalThis as IdleScope;
+    if (scope.requestIdleCallback)
+      scope.requestIdleCallback(() => resolve(), { timeout: IDLE_READ_TIMEOUT_MS });
+    else resolve();
+  });
 
 export interface HttpTimeouts {
   /** Until the reply's status and headers arrive. */
@@ -79,6 +101,7 @@ export class HttpClient {
       }
       clearTimeout(timer);
       timer = arm(this.timeouts.receiveMs);
+      if (request.readWhenIdle) await untilIdle();
       let text: string;
       try {
         text = await response.text();

@@ -47,12 +47,13 @@ export class RestClient {
   }
 
   /**
-   * A GET whose reply seldom changes, asked for again and again: an unchanged reply is handed back as
-   * it was decoded the last time (callers only read it), sparing the decoding of a large record.
+   * A GET whose reply seldom changes, asked for again and again in the background: an unchanged reply
+   * is handed back as it was decoded the last time (callers only read it), sparing the decoding of a
+   * large record, and the reply is read in idle time.
    */
   private getReused<T>(path: string, readItem: (json: unknown) => T) {
     return async (): Promise<BaseResponse<T>> => {
-      const json = await this.raw({ method: 'GET', path, reuseUnchanged: true });
+      const json = await this.raw({ method: 'GET', path, reuseUnchanged: true, readWhenIdle: true });
       const known = decodedReplies.get(json as object) as BaseResponse<T> | undefined;
       if (known) return known;
       const reply = baseResponseFromJson(json, readItem);
