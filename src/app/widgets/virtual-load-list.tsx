@@ -245,7 +245,7 @@ export function VirtualLoadList({
   // layout again in the frame. They are put back in order once the list is still, or as soon as the
   // focus is in it. A page that joins the list as it waits at its end counts as part of the fling: in
   // index order, the rows its cards took would move in the frame that shows them.
-  const settling = useStillAfter(joined);
+  const settling = useSettlingAfter(joined);
   const standing = useRef<readonly number[]>([]);
   if ((virtualizer.isScrolling || settling) && !holdsFocus(scroller.current)) {
     const place = new Map(standing.current.map((slot, position) => [slot, position]));
@@ -331,7 +331,7 @@ function useHeldHeight(): { held: () => HeldHeight | undefined; hold: (height: H
 const SETTLE_AFTER_JOIN_MS = 150;
 
 /** True from a drawing where `changed` holds until the list has been left alone a while; then drawn again. */
-function useStillAfter(changed: boolean): boolean {
+function useSettlingAfter(changed: boolean): boolean {
   const pending = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [, redraw] = useState(0);
