@@ -14,6 +14,8 @@ const renderRow = (load: LoadListItems) => (
 );
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.virtual-load-list-row')];
+/** The rows of `these` that are also in `those`, in the order of `these`. */
+const kept = (these: HTMLElement[], those: HTMLElement[]) => these.filter((row) => those.includes(row));
 const drawnIndexes = () => rows().map((row) => Number(row.dataset.index));
 /** The list counts as still once no scroll has come for a while. */
 const letScrollEnd = () => act(() => void vi.advanceTimersByTime(1000));
@@ -69,7 +71,7 @@ describe('VirtualLoadList', () => {
     const before = rows();
     scrollTo(10 * ROW);
     const after = rows();
-    expect(after.filter((row) => before.includes(row))).toEqual(before.filter((row) => after.includes(row)));
+    expect(kept(after, before)).toEqual(kept(before, after));
     expect(rows().map((row) => row.textContent)).toEqual(drawnIndexes().map((i) => label(loads[i]!)));
   });
 
@@ -123,9 +125,7 @@ describe('VirtualLoadList', () => {
       expect(drawnIndexes().some((index) => index >= 20)).toBe(true);
       // Rows that take the joining cards are reused where they stand: moving one costs its card's
       // layout again in the frame that shows the page.
-      expect(after.filter((row) => before.includes(row))).toEqual(
-        before.filter((row) => after.includes(row)),
-      );
+      expect(kept(after, before)).toEqual(kept(before, after));
       expect(rows().map((row) => row.textContent)).toEqual(drawnIndexes().map((i) => label(loads[i]!)));
       letScrollEnd();
       const still = drawnIndexes();

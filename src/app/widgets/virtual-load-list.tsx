@@ -59,6 +59,8 @@ const FIRST_CARD_ESTIMATE = 330;
 const PROGRESS_ITEM_HEIGHT = 68;
 /** The gap above the first card. */
 const LIST_GAP = 10;
+/** How long after the last scroll, or after a page joined, the list counts as still. */
+const STILL_AFTER_MS = 150;
 /** How often the card brought back is put on top again while the heights above it settle. */
 const MAX_START_TRIES = 12;
 
@@ -105,6 +107,7 @@ export function VirtualLoadList({
       (index < loads.length ? (knownHeight(index) ?? cardEstimate.current) : PROGRESS_ITEM_HEIGHT),
     getItemKey,
     overscan: 3,
+    isScrollingResetDelay: STILL_AFTER_MS,
     rangeExtractor,
     paddingStart: LIST_GAP,
     // A card brought to the top keeps the same gap below the bar as the first one.
@@ -327,9 +330,6 @@ function useHeldHeight(): { held: () => HeldHeight | undefined; hold: (height: H
   };
 }
 
-/** How long the list stays as in a fling after a page joined, as the virtualizer waits after a scroll. */
-const SETTLE_AFTER_JOIN_MS = 150;
-
 /** True from a drawing where `changed` holds until the list has been left alone a while; then drawn again. */
 function useSettlingAfter(changed: boolean): boolean {
   const pending = useRef(false);
@@ -342,7 +342,7 @@ function useSettlingAfter(changed: boolean): boolean {
     timer.current = setTimeout(() => {
       pending.current = false;
       redraw((n) => n + 1);
-    }, SETTLE_AFTER_JOIN_MS);
+    }, STILL_AFTER_MS);
   });
   useEffect(() => () => clearTimeout(timer.current), []);
   return changed || pending.current;
