@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ToastHost } from './widgets/toast-host';
 import { NavigatorHost } from './widgets/navigator-host';
 import { WebRoot } from './widgets/web-root';
@@ -21,20 +21,26 @@ onStoreWriteFailed(() => showToast(true, 'ذخیره اطلاعات روی ای�
 // A token the service no longer takes ends the session, whichever screen made the call.
 onSessionRefused(endSession);
 
+const openStartUpScreen = () => {
+  if (rootNavigator.stack.length > 0) return;
+  void rootNavigator.push(() => (
+    <WebRoot>
+      <SplashPage />
+    </WebRoot>
+  ));
+};
+
 /** The root: title, fixed Persian locale laid out right to left, toasts outermost, the first screen. */
 export function MyApp() {
-  useEffect(() => keepStackAcrossReloads(), []);
+  // On the stack before the root's first drawing, so that drawing holds it: pushed from an effect, it
+  // would wait for a painted frame of an empty app first.
+  useState(openStartUpScreen);
+  // Saving from the first drawing on, as the start-up screen may move on before a frame is painted.
+  useLayoutEffect(() => keepStackAcrossReloads(), []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
     document.documentElement.dir = 'rtl';
-    if (rootNavigator.stack.length === 0) {
-      void rootNavigator.push(() => (
-        <WebRoot>
-          <SplashPage />
-        </WebRoot>
-      ));
-    }
   }, []);
   return (
     <ToastHost>

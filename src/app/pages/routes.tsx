@@ -28,12 +28,14 @@ type ScreenName = keyof typeof screens;
 type ScreenModule<K extends ScreenName> = Awaited<ReturnType<(typeof screens)[K]>>;
 type Mode = 'push' | 'replace' | 'clear';
 
-// Screens whose chunk has arrived: they open at once.
-const fetched = new Set<ScreenName>();
+// Screens whose chunk has arrived: they open at once, without asking the module loader again (its
+// answer comes in a later task even for a module it holds).
+const fetched = new Map<ScreenName, unknown>();
 
 const fetchScreen = async <K extends ScreenName>(name: K): Promise<ScreenModule<K>> => {
+  if (fetched.has(name)) return fetched.get(name) as ScreenModule<K>;
   const module = (await screens[name]()) as ScreenModule<K>;
-  fetched.add(name);
+  fetched.set(name, module);
   return module;
 };
 

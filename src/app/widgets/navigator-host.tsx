@@ -15,18 +15,22 @@ export function NavigatorHost() {
   const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
   const focus = useRef<ScreenFocus>(undefined);
   focus.current ??= new ScreenFocus(rootNavigator, APP_TITLE);
-  useEffect(
-    () =>
-      rootNavigator.subscribe(() => {
-        focus.current?.noteChange();
-        redraw();
-      }),
-    [],
-  );
+  const routes = rootNavigator.stack;
+  const drawn = useRef(routes);
+  drawn.current = routes;
+  // Listening from the first drawing on, not a painted frame later: a screen's first steps start with
+  // its drawing, and a change they make before the host listened is drawn as soon as it does.
+  useLayoutEffect(() => {
+    const stopListening = rootNavigator.subscribe(() => {
+      focus.current?.noteChange();
+      redraw();
+    });
+    if (rootNavigator.stack !== drawn.current) redraw();
+    return stopListening;
+  }, []);
   useEffect(() => rootNavigator.attachHistory(window), []);
   useEffect(() => listenForDialogKeys(rootNavigator, routeElement), []);
   useLayoutEffect(() => focus.current?.afterDraw());
-  const routes = rootNavigator.stack;
   const topPageIndex = routes.map((r) => r.kind).lastIndexOf('page');
   return (
     <>

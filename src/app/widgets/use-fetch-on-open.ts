@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { useMountEffect } from '../helpers/use-mount-effect';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { useRoute } from './route-context';
 
 export interface FetchOnOpen<Failure> {
@@ -32,7 +31,10 @@ export function useFetchOnOpen<Failure = true>(
     setFailed(failure);
   };
 
-  useMountEffect(() => void run(false));
+  // With the screen's first drawing, not after its first painted frame: the request goes out a frame
+  // sooner, and the start-up screen's checks do not wait for a paint nobody sees.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- on mount only
+  useLayoutEffect(() => void run(false), []);
 
   return { asking, failed, retry: () => void run(true) };
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/preact';
+import { render as drawInto } from 'preact';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MyApp } from '../../my-app';
@@ -39,6 +40,20 @@ describe('SplashPage', () => {
     render(<MyApp />);
     await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
     expect(requests).toEqual(['/api/user/get_app_update/']);
+  });
+
+  it("is in the app's first drawing, not in one after an empty frame", async () => {
+    server.use(noUpdate);
+    const host = document.body.appendChild(document.createElement('div'));
+    try {
+      // Drawn as the app's entry draws it: effects wait for a painted frame here.
+      drawInto(<MyApp />, host);
+      expect(host.querySelector('.splash-page')).not.toBeNull();
+      await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
+    } finally {
+      drawInto(null, host);
+      host.remove();
+    }
   });
 
   it('takes up the update check the page sent before the code arrived: the service hears one', async () => {
