@@ -8,11 +8,13 @@ function Screen({ fetch }: { fetch: () => Promise<true | undefined> }) {
 }
 
 describe('useFetchOnOpen', () => {
-  it('asks with the screen’s first drawing, before any frame is painted, and once', async () => {
+  it('asks in the task after the screen’s first drawing, without waiting for a painted frame, and once', async () => {
     const fetch = vi.fn(async () => undefined);
     const host = document.body.appendChild(document.createElement('div'));
     try {
       render(<Screen fetch={fetch} />, host);
+      expect(fetch).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(fetch).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(host.textContent).toBe('done'));
       expect(fetch).toHaveBeenCalledTimes(1);

@@ -31,10 +31,14 @@ export function useFetchOnOpen<Failure = true>(
     setFailed(failure);
   };
 
-  // With the screen's first drawing, not after its first painted frame: the request goes out a frame
-  // sooner, and the start-up screen's checks do not wait for a paint nobody sees.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- on mount only
-  useLayoutEffect(() => void run(false), []);
+  // In the task right after the screen's first drawing, not after its first painted frame: the request
+  // goes out sooner, and the start-up screen's checks do not wait for a paint nobody sees. A task of
+  // its own, so that the drawing and what follows it do not make one long task that holds up input.
+  useLayoutEffect(() => {
+    const start = setTimeout(() => void run(false), 0);
+    return () => clearTimeout(start);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on mount only
+  }, []);
 
   return { asking, failed, retry: () => void run(true) };
 }
