@@ -18,8 +18,8 @@ export function NavigatorHost() {
   const routes = rootNavigator.stack;
   const drawn = useRef(routes);
   drawn.current = routes;
-  // Listening from the first drawing on, not a painted frame later: a screen's first steps start with
-  // its drawing, and a change they make before the host listened is drawn as soon as it does.
+  // Listening from the first drawing on, not a painted frame later: a screen's first steps run right
+  // after its drawing, and a change made before the host listened is drawn as soon as it does.
   useLayoutEffect(() => {
     const stopListening = rootNavigator.subscribe(() => {
       focus.current?.noteChange();
