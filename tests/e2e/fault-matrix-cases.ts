@@ -536,7 +536,8 @@ export const loadListRows: MatrixRow[] = [
       if (fault.kind === 'no-code') return limits;
       await cards(page).first().waitFor({ timeout: STEP_MS });
       await limits;
-      await button(page, 'فیلتر').click();
+      // Without bounds the button is inert (and says so); the tap is made all the same.
+      await button(page, 'فیلتر').click({ force: true });
     },
     outcomes: {
       ...onEnvelope({

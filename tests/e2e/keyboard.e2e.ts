@@ -61,6 +61,8 @@ describe('keyboard only', () => {
 
     await waitFocus(page, /^h1: لیست بارها/);
     await page.getByRole('article').first().waitFor();
+    // The filter button is inert until the filter bounds have arrived, and says so.
+    await page.locator('button[aria-label="فیلتر"]:not([aria-disabled])').waitFor();
     await tabTo(page, /^button: فیلتر$/);
     await page.keyboard.press('Enter');
 

@@ -47,12 +47,9 @@ async function scrollToCard(page: Page, index: number): Promise<void> {
   await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
 }
 
-/**
- * Waits until the app's store holds saved screens whose text includes every one of `texts`. The
- * screens are saved sealed, as the token is; the page can open them with its own key.
- */
-async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
-  await page.waitForFunction(async (wanted) => {
+/** The saved screens as the app's store holds them, opened with the page's own key ('' when none). */
+const savedStackText = (page: Page): Promise<string> =>
+  page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('tarolin-app');
       request.onsuccess = () => resolve(request.result);
@@ -67,11 +64,26 @@ async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
     const key = await read<CryptoKey>('__aes_key');
     const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>('savedStack');
     db.close();
-    if (!sealed) return false;
+    if (!sealed) return '';
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-    const text = new TextDecoder().decode(plain);
-    return wanted.every((t) => text.includes(t));
-  }, texts);
+    return new TextDecoder().decode(plain);
+  });
+
+/**
+ * Waits until the app's store holds saved screens whose text includes every one of `texts`. The
+ * screens are saved sealed, as the token is. Asked again and again from here: a page-side wait
+ * would take the pending promise of an async check for a truthy answer.
+ */
+async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const text = await savedStackText(page);
+        return texts.filter((t) => !text.includes(t));
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
 }
 
 /** The index of the first card whose top edge is inside the list's view. */
@@ -143,6 +155,31 @@ describe('after a reload', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('a plain reload brings the list back with the card that was first in view', async ({ page }) => {
+    await openHomeAs(page, stand.service, DEMO.driver);
+    await page.getByRole('button', { name: /جستجوی بار/ }).click();
+    await page.locator('.load-card').first().waitFor();
+    for (let tries = 0; tries < 5 && (await firstCardInView(page)) !== 44; tries++) {
+      await scrollToCard(page, 44);
+      await listSettled(page);
+    }
+    expect(await firstCardInView(page)).toBe(44);
+    // Saved as the list came to rest there, with no hiding of the page.
+    await waitUntilSaved(page, '"firstIndex":44');
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'لیست بارها' }).waitFor();
+    await page.waitForFunction(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="load-list"]');
+      const row = document.querySelector<HTMLElement>('.virtual-load-list-row[data-index="44"]');
+      if (!list || !row) return false;
+      const gap = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      return gap >= 0 && gap <= 12;
+    });
+    await listSettled(page);
+    expect(await firstCardInView(page)).toBe(44);
   });
 
   it('the code screen keeps its number and its countdown runs on; back finds the number typed', async () => {

@@ -29,3 +29,11 @@ export function useStackDraft(take: () => unknown): void {
   const route = useContext(RouteContext);
   if (route) route.takeDraft = take;
 }
+
+/** The event by which a screen tells the stack saver that its draft changed without a field's edit. */
+export const DRAFT_CHANGED_EVENT = 'stack-draft-changed';
+
+/** Asks for the stack to be saved again, e.g. once a list has settled at a new place. */
+export function draftChanged(doc: Document = document): void {
+  doc.dispatchEvent(new Event(DRAFT_CHANGED_EVENT));
+}

@@ -1,6 +1,7 @@
 import { rootNavigator, type Route } from '../platform/navigator';
 import { onPageHidden } from '../platform/page-hidden';
 import { writeSavedStack, type SavedScreen } from '../helpers/saved-stack';
+import { DRAFT_CHANGED_EVENT } from './route-context';
 
 /**
  * The pages of the stack that can be reopened, bottom first, each with its draft. Dialogs and sheets
@@ -18,8 +19,9 @@ export function savedScreensOf(stack: readonly Route[]): SavedScreen[] {
 }
 
 /**
- * Saves the open screens when the page is hidden; also after every change of the stack and every
- * edit of a field, because a reload gives no time to finish a write begun as the page goes away.
+ * Saves the open screens when the page is hidden; also after every change of the stack, every edit
+ * of a field and every change a screen reports (a list come to rest at a new place), because a
+ * reload gives no time to finish a write begun as the page goes away.
  * While start-up runs (its screen cannot be reopened) nothing is written, so the last run's
  * screens wait for it.
  */
@@ -40,11 +42,13 @@ export function keepStackAcrossReloads(win: Window = window): () => void {
   const doc = win.document;
   doc.addEventListener('input', saveSoon);
   doc.addEventListener('change', saveSoon);
+  doc.addEventListener(DRAFT_CHANGED_EVENT, saveSoon);
   return () => {
     stopHidden();
     stopChanges();
     doc.removeEventListener('input', saveSoon);
     doc.removeEventListener('change', saveSoon);
+    doc.removeEventListener(DRAFT_CHANGED_EVENT, saveSoon);
     if (scheduled !== undefined) clearTimeout(scheduled);
   };
 }

@@ -60,7 +60,7 @@ const PROGRESS_ITEM_HEIGHT = 68;
 /** The gap above the first card. */
 const LIST_GAP = 10;
 /** How long after the last scroll, or after a page joined, the list counts as still. */
-const STILL_AFTER_MS = 150;
+export const STILL_AFTER_MS = 150;
 /** How often the card brought back is put on top again while the heights above it settle. */
 const MAX_START_TRIES = 12;
 

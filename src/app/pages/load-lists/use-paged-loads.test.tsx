@@ -84,3 +84,33 @@ describe('a page readied before it joins the list', () => {
     expect(asked).toEqual([1, 2, 1]);
   });
 });
+
+describe('a load that a later page brings again', () => {
+  it('is shown once, and the page still counts as taken', async () => {
+    const { asked, replies, readying, list, nearEnd } = pagedList();
+    const first = list().getLoads();
+    await act(async () => replies[0]!(reply(1)));
+    await act(() => first);
+    // A load posted meanwhile pushed the pages down by one: page 2 starts with page 1's last load.
+    nearEnd();
+    await act(async () => replies[1]!(reply(PAGE_SIZE)));
+    await waitFor(() => expect(readying).toHaveLength(1));
+    await act(async () => readying[0]!.done());
+    await waitFor(() => expect(list().loads).toHaveLength(2 * PAGE_SIZE - 1));
+    const ids = list().loads.map((l) => l.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.slice(PAGE_SIZE - 2, PAGE_SIZE + 1)).toEqual([PAGE_SIZE - 1, PAGE_SIZE, PAGE_SIZE + 1]);
+    nearEnd();
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('is shown again once the search starts over and its first page brings it', async () => {
+    const { replies, list } = pagedList();
+    const first = list().getLoads();
+    await act(async () => replies[0]!(reply(1, 3)));
+    await act(() => first);
+    act(() => list().restart({ price_min: 5 }));
+    await act(async () => replies[1]!(reply(2, 3)));
+    await waitFor(() => expect(list().loads.map((l) => l.id)).toEqual([2, 3, 4]));
+  });
+});

@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LoadDetailsResponse, LoadListItems } from '../../web-services/models/load-details';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
-import { useStackDraft } from '../../widgets/route-context';
+import { draftChanged, useStackDraft } from '../../widgets/route-context';
 import { readListPlace, withoutPaging, type ListPlace } from './list-place';
-import type { ScrollerSize } from '../../widgets/virtual-load-list';
+import { STILL_AFTER_MS, type ScrollerSize } from '../../widgets/virtual-load-list';
 
 export const PAGE_SIZE = 20;
 
@@ -63,7 +63,10 @@ interface Query {
   lastFailed: boolean;
   /** The scroll offset last reported. */
   scrollTop: number;
+  /** How many loads the list shows. */
   held: number;
+  /** The "id" of every load the list shows: a page that brings one again does not add it twice. */
+  shownIds: Set<number>;
   /** Pages are asked for one after another until the list holds this many loads (a place brought back). */
   resumeUntil: number;
 }
@@ -91,12 +94,22 @@ export function usePagedLoads({
     lastFailed: false,
     scrollTop: 0,
     held: 0,
+    shownIds: new Set(),
     // The page holding the first card in view, and the one after it so that there is more below.
     resumeUntil: resumeFrom ? Math.min(resumeFrom.held, resumeFrom.firstIndex + PAGE_SIZE) : 0,
   }).current;
   const startIndex = useRef(resumeFrom && resumeFrom.firstIndex > 0 ? resumeFrom.firstIndex : undefined);
   const firstVisible = useRef(resumeFrom?.firstIndex ?? 0);
-  const onFirstVisible = useCallback((index: number) => void (firstVisible.current = index), []);
+  // The place is saved once the list is still at it: a reload leaves no time for a write begun as
+  // the page goes away. While a place brought back is fetched again, the list is not there yet.
+  const placeSave = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onFirstVisible = (index: number) => {
+    if (query.resumeUntil > 0 || index === firstVisible.current) return;
+    firstVisible.current = index;
+    clearTimeout(placeSave.current);
+    placeSave.current = setTimeout(() => draftChanged(), STILL_AFTER_MS);
+  };
+  useEffect(() => () => clearTimeout(placeSave.current), []);
   useStackDraft((): ListPlace => ({
     filter: withoutPaging(query.filter),
     held: query.held,
@@ -144,15 +157,22 @@ export function usePagedLoads({
     }
     const taken = result.reply.results?.ListItems ?? [];
     query.nextPage = page + 1;
+    if (page === 1) query.shownIds = new Set();
+    // Pages are cut by number: a load posted meanwhile pushes the rest down by one, and the last load
+    // of a page comes again as the first of the next. A load removed meanwhile shifts them the other
+    // way, and the load that moves up into the page already taken is out of reach of page numbers.
+    const fresh = taken.filter((item) => item.id === undefined || !query.shownIds.has(item.id));
+    for (const item of fresh) if (item.id !== undefined) query.shownIds.add(item.id);
     if (page === 1) {
-      query.held = taken.length;
-      setLoads(taken);
+      query.held = fresh.length;
+      setLoads(fresh);
       // A list brought back to its place does not jump to its top when its first page arrives.
       if (query.resumeUntil === 0) setReplacedCount((n) => n + 1);
     } else {
-      query.held += taken.length;
-      setLoads((shown) => [...shown, ...taken]);
+      query.held += fresh.length;
+      if (fresh.length > 0) setLoads((shown) => [...shown, ...fresh]);
     }
+    // A short page ends the list, counted as the service sent it.
     if (taken.length < PAGE_SIZE) {
       query.moreToCome = false;
       setHasMore(false);

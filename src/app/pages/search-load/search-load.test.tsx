@@ -180,8 +180,10 @@ describe('SearchLoad filter', () => {
     fireEvent.click(filterButton());
     expect(limitsAsked).toBe(0);
     expect(screen.queryByText('فیلتر بار')).toBeNull();
+    expect(filterButton().getAttribute('aria-disabled')).toBe('true');
     first.release(page(20).clone());
     await settle(1);
+    await waitFor(() => expect(filterButton().hasAttribute('aria-disabled')).toBe(false));
     fireEvent.click(filterButton());
     await screen.findByText('فیلتر بار');
   });
@@ -198,6 +200,8 @@ describe('SearchLoad filter', () => {
     open();
     await settle(1);
     expect(screen.queryByText(FAILURE_MESSAGE)).toBeNull();
+    // Unreachable bounds leave the button working: a tap asks for them again.
+    await waitFor(() => expect(filterButton().hasAttribute('aria-disabled')).toBe(false));
     fireEvent.click(filterButton());
     await screen.findByText(FAILURE_MESSAGE);
     expect(screen.queryByText('فیلتر بار')).toBeNull();

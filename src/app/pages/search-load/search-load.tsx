@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { mdiFilterVariant } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { FilterLimits } from '../../web-services/models/filter-limits';
@@ -33,15 +33,23 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
   const filterLimits = useRef<FilterLimits | undefined>(undefined);
   // The last bounds request failed outright (not refused): a tap on the filter asks again.
   const limitsUnreachable = useRef(false);
+  // Whether a tap on the filter does anything yet; set with the same value, it draws nothing.
+  const [filterReady, setFilterReady] = useState(false);
   const truckFilter: LoadFilter = truckType?.id === undefined ? {} : { truck_type: truckType.id };
 
   // Runs in the background after every page reply; a failure keeps the bounds held before.
   const getFilterLimits = async (loading = false) => {
     const result = await call(() => repository.getFilterLimits(), { loading, reportFailure: loading });
-    if (result.outcome === 'failed') limitsUnreachable.current = true;
-    if (result.outcome === 'closed' || result.outcome === 'failed') return;
+    if (result.outcome === 'closed') return;
+    if (result.outcome === 'failed') {
+      limitsUnreachable.current = true;
+      // A tap now asks again, so the button works even with no bounds held.
+      setFilterReady(true);
+      return;
+    }
     limitsUnreachable.current = false;
     if (result.outcome === 'taken' && result.reply.item) filterLimits.current = result.reply.item;
+    setFilterReady(filterLimits.current !== undefined);
   };
 
   const { rowHeight, renderRow, fitAhead } = useLoadRows(LoadListRow, width);
@@ -77,7 +85,12 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
         title={searchLoadTitle(truckType)}
         width={width}
         actions={
-          <button type="button" aria-label="فیلتر" onClick={() => void openFilter()}>
+          <button
+            type="button"
+            aria-label="فیلتر"
+            aria-disabled={filterReady ? undefined : 'true'}
+            onClick={() => void openFilter()}
+          >
             <Icon path={mdiFilterVariant} size={30} color="#588157" />
           </button>
         }
