@@ -77,6 +77,34 @@ describe('sign-in', () => {
     await home(page).waitFor();
   });
 
+  it('back while the wait dialog stands on the number screen stays in the app and changes nothing', async ({
+    page,
+  }) => {
+    // A number with no account: the check's answer opens the registration form, with no code asked.
+    const mobile = '09351230000';
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user/check_for_register/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await enterNumber(page, mobile);
+    await waitDialog(page).waitFor();
+    await page.goBack();
+    // Still this screen under its dialog, with the number typed.
+    await page.waitForURL((url) => url.pathname === '/sign-in');
+    expect(await waitDialog(page).count()).toBe(1);
+    expect(await numberField(page).inputValue()).toBe(mobile);
+    release();
+    await page.getByRole('button', { name: 'دریافت کد فعال سازی' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/sign-in/register');
+    expect(await waitDialog(page).count()).toBe(0);
+    // Back from the registration form finds the number screen, as ever.
+    await page.goBack();
+    await checkNumber(page).waitFor();
+    expect(await numberField(page).inputValue()).toBe(mobile);
+  });
+
   it('a dropped connection on the number check closes the wait dialog, and the button works again', async ({
     page,
   }) => {

@@ -137,13 +137,18 @@ export const openOtpPage = (input: OtpPageInput) =>
 
 export const openMainPage = (mode: Mode) => open('main', (m) => <m.MainPage />, mode, pageOptions('main'));
 
-export const openYourCarTypePage = () =>
-  open<TruckType, 'carType'>(
-    'carType',
-    (m) => <m.YourCarTypePage />,
-    'push',
+/** What the truck type screen yields: nothing when it could not open, else the choice (or none). */
+export type TruckTypeChoice = { opened: false } | { opened: true; chosen: TruckType | undefined };
+
+export async function openYourCarTypePage(): Promise<TruckTypeChoice> {
+  const module = await loadScreen('carType');
+  if (!module) return { opened: false };
+  const chosen = await rootNavigator.push<TruckType>(
+    () => <module.YourCarTypePage />,
     pageOptions('carType', undefined, false),
   );
+  return { opened: true, chosen };
+}
 
 export const openSearchLoad = (truckType: TruckType | undefined) =>
   open('search', (m) => <m.SearchLoad truckType={truckType} />, 'push', pageOptions('search', { truckType }));

@@ -126,6 +126,30 @@ describe('ScreenNavigator', () => {
     expect(history.index).toBe(0); // from the first screen the next back press leaves the app
   });
 
+  it('over the first screen, a route that refuses back holds an entry so that back stays in the app', async () => {
+    const { nav, history } = attachedWith(['login', '/sign-in']);
+    void nav.push(page('wait'), { kind: 'dialog', backDismissible: false });
+    expect(history.urls).toEqual(['/sign-in', '/sign-in']);
+
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['login', 'wait']);
+    expect(history.index).toBe(1); // caught again on the next press
+
+    nav.pop(); // the wait dialog closes itself: its entry is taken back
+    await settle();
+    expect(names(nav)).toEqual(['login']);
+    expect(history.index).toBe(0);
+
+    // Closed as the next screen opens, in the same turn: that screen takes its entry over.
+    void nav.push(page('wait'), { kind: 'dialog', backDismissible: false });
+    nav.pop();
+    void nav.push(page('otp'), at('/sign-in/code'));
+    await settle();
+    expect(history.urls).toEqual(['/sign-in', '/sign-in/code']);
+    expect(history.index).toBe(1);
+  });
+
   it('closing screens in code takes their entries back, and the next page writes over them', async () => {
     const { nav, history } = attached();
     void nav.push(page('login'), at('/sign-in'));

@@ -206,9 +206,16 @@ export class ScreenNavigator {
     for (const l of this.listeners) l();
   }
 
-  /** Routes with a history entry: pages, and what the back action may close. */
+  /**
+   * Routes with a history entry: pages, and what the back action may close. Over the first screen a
+   * route that back may not close (the wait dialog) has one too: back lands on it and is refused
+   * there, where it would otherwise leave the app.
+   */
   private entryRoutes(): Route[] {
-    return this.routes.filter((r) => r.kind === 'page' || r.backDismissible);
+    const held = this.routes.filter((r) => r.kind === 'page' || r.backDismissible);
+    const top = this.top;
+    if (held.length === 1 && top !== undefined && top !== held[0] && !top.backDismissible) held.push(top);
+    return held;
   }
 
   private keyOf(route: Route): string {

@@ -110,3 +110,18 @@ describe('a toast that repeats', () => {
     }
   });
 });
+
+describe('a toast asked for again as it leaves', () => {
+  it.each([
+    ['tapped away', (shown: HTMLElement) => fireEvent.click(shown)],
+    ['dismissed', () => toast.dismiss()],
+  ])('%s, it is shown again', async (_, leave) => {
+    const message = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';
+    const shown = await showOne(true, message);
+    leave(shown);
+    // Its exit animation has not ended: the leaving toast is still in the page.
+    await waitFor(() => expect(shown.getAttribute('data-in')).toBe('false'));
+    showToast(true, message, 'خطا');
+    await waitFor(() => expect(document.querySelectorAll('.app-toast[data-in="true"]')).toHaveLength(1));
+  });
+});

@@ -12,6 +12,10 @@ const KINDS = {
   success: { colour: AppColors.successToast, icon: mdiCheck },
 } as const;
 
+/** The toast last shown for each title and message, by its library id. */
+const shownIds = new Map<string, string>();
+let shownCount = 0;
+
 /**
  * A short notice at the top of the window: "خطا" titles failures, "عملیات موفق" successes. A toast
  * with the title and text of one still shown is not shown again; the shown one starts its time over.
@@ -22,12 +26,18 @@ export function showToast(isError: boolean, message: string, title: string): voi
   void loadToastParts()
     .then(async ({ toast, containerMounted }) => {
       await containerMounted;
-      const toastId = idOf(title, message);
-      if (toast.isActive(toastId)) {
+      const identity = idOf(title, message);
+      const shownId = shownIds.get(identity);
+      if (shownId !== undefined && toast.isActive(shownId)) {
         // An update redraws the toast's progress bar, whose run is its time on screen.
-        toast.update(toastId, {});
+        toast.update(shownId, {});
         return;
       }
+      // A toast tapped away or timed out is no longer active but stays with the library until its
+      // exit animation ends, and the library drops a new toast of the same id meanwhile: each
+      // showing gets an id of its own.
+      const toastId = `${identity}\n${++shownCount}`;
+      shownIds.set(identity, toastId);
       toast(
         <div class="app-toast-content">
           <div class="app-toast-title" style={whiteLabelStyle(16)}>

@@ -105,7 +105,11 @@ export function getDefineCarButton(
   truckType: TruckType | undefined,
   onTruckType: (chosen: TruckType | undefined) => void,
 ) {
-  const choose = async () => onTruckType(await openYourCarTypePage());
+  // A screen that could not open (its code did not arrive, or it is already opening) chose nothing.
+  const choose = async () => {
+    const choice = await openYourCarTypePage();
+    if (choice.opened) onTruckType(choice.chosen);
+  };
   return (
     <EntryTapArea onTap={() => void choose()}>
       <EntryCard

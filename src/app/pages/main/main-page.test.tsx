@@ -25,6 +25,7 @@ vi.mock('../routes', async (importOriginal) => {
     openMemberShip: opened(),
     openAddNewLoadPage: opened(),
     openMyLoad: opened(),
+    openYourCarTypePage: vi.fn(actual.openYourCarTypePage),
   };
 });
 
@@ -168,6 +169,18 @@ describe('MainPage', () => {
       await within(truckEntry()).findByText('نیسان');
       fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
       expect(routes.openSearchLoad).toHaveBeenCalledWith(NISSAN);
+    });
+
+    it('a screen that could not open leaves the truck type as it was', async () => {
+      vi.mocked(routes.openYourCarTypePage).mockResolvedValueOnce({ opened: false });
+      await openHome({ username: 'علی' }, TRAILER);
+      await within(truckEntry()).findByText('تریلی');
+      fireEvent.click(truckEntry());
+      await waitFor(() => expect(routes.openYourCarTypePage).toHaveBeenCalledTimes(1));
+      await Promise.resolve();
+      expect(within(truckEntry()).getByText('تریلی')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
+      expect(routes.openSearchLoad).toHaveBeenCalledWith(TRAILER);
     });
 
     it('"پاک کردن انتخاب" leaves no type on screen and the stored one in place', async () => {
