@@ -120,6 +120,21 @@ async function open<T, K extends ScreenName = ScreenName>(
   return rootNavigator.push<T>(render, options);
 }
 
+/**
+ * Puts the mobile number screen or home in place of the start-up screen. False when its code did
+ * not arrive (the failure toast is shown), so that start-up can offer to try again.
+ */
+export async function replaceWithFirstScreen(first: 'login' | 'main'): Promise<boolean> {
+  if (first === 'login') {
+    const module = await loadScreen('login');
+    if (module) void rootNavigator.replace(() => <module.LoginPage />, pageOptions('login'));
+    return module !== undefined;
+  }
+  const module = await loadScreen('main');
+  if (module) void rootNavigator.replace(() => <module.MainPage />, pageOptions('main'));
+  return module !== undefined;
+}
+
 /** Makes the mobile number screen the only one; resolves once it is. */
 export async function showLoginPageAlone(): Promise<void> {
   const module = await loadScreen('login');

@@ -13,7 +13,7 @@ import { SpinningLines } from '../../widgets/spinners';
 import { AppLocalizations, AppLocalizationsContext } from '../../l10n/app-localizations';
 import { UpdateSheet } from './splash-update-sheet';
 import { takeUpdateCheck } from './early-update-check';
-import { openLoginPage, openMainPage, prefetchScreens, reopenScreens } from '../routes';
+import { prefetchScreens, reopenScreens, replaceWithFirstScreen } from '../routes';
 import { readSavedStack } from '../../helpers/saved-stack';
 import { screensToReopen } from './screens-to-reopen';
 import { whenIdle } from '../../platform/when-idle';
@@ -42,15 +42,18 @@ export function SplashPage() {
   };
 
   // The screens left open last time come back in place of the first screen, when there are any.
-  const openFirstScreen = async (first: 'login' | 'main') => {
+  // False when the first screen's code did not arrive.
+  const openFirstScreen = async (first: 'login' | 'main'): Promise<boolean> => {
     const saved = screensToReopen(await readSavedStack(), first, window.location.pathname);
+    let opened = true;
     await openWhenFontsIn(async () => {
       if (saved && (await reopenScreens(saved))) return;
       if (!isShown()) return;
-      void (first === 'login' ? openLoginPage('replace') : openMainPage('replace'));
+      opened = await replaceWithFirstScreen(first);
     });
     // Only now: on a slow link the toasts' code would hold up the first screen's own files.
     whenIdle(() => void loadToastParts().catch(() => undefined));
+    return opened;
   };
 
   /** Resolves to true when the profile could not be had, so start-up offers to try again. */
@@ -58,10 +61,7 @@ export function SplashPage() {
     resumeAt.current = 'profile';
     const token = await SharedPrefHelper.getToken();
     if (!isShown()) return undefined;
-    if (token === undefined || token === '') {
-      await openFirstScreen('login');
-      return undefined;
-    }
+    if (token === undefined || token === '') return (await openFirstScreen('login')) ? undefined : true;
     const result = await runServiceCall(isShown, () => new MainRepository().getUserInfo());
     if (result.outcome === 'closed') return undefined;
     if (result.outcome === 'failed') return true;
@@ -70,8 +70,7 @@ export function SplashPage() {
       return true;
     }
     void SharedPrefHelper.setUserInfo(result.reply.item);
-    await openFirstScreen('main');
-    return undefined;
+    return (await openFirstScreen('main')) ? undefined : true;
   };
 
   const _showUpdateBottomSheet = async (update: AppUpdateResponse) => {
