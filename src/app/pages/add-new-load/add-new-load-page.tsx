@@ -64,7 +64,7 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
   const ticked = (truckTypes ?? []).map(
     (type, i) => fields.ticked[i] ?? (type.id !== undefined && tickedIds.includes(type.id)),
   );
-  useStackDraft(() => newLoadDraft(fields, ticked, truckTypes ?? []));
+  useStackDraft(() => newLoadDraft(fields, ticked, truckTypes, tickedIds));
 
   const onPriceInput = (event: TargetedEvent<HTMLInputElement, InputEvent>) => {
     const input = event.currentTarget;
