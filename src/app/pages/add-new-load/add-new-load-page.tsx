@@ -29,7 +29,8 @@ import {
 } from './add-new-load-form';
 import { editPrice, MAX_AMOUNT_DIGITS } from './add-new-load-price';
 import { useNewLoadLists } from './use-new-load-lists';
-import { postedCode, postNewLoadOnce, type UnsurePost } from './post-new-load-once';
+import { postedCode, postNewLoadOnce } from './post-new-load-once';
+import { keepUnsurePost, readUnsurePost } from './unsure-post-store';
 import './add-new-load-page.css';
 
 const WEIGHT_TYPES = weightTypeModels();
@@ -46,10 +47,6 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
   const { tickedIds } = restored.current;
   const [fields, setFields] = useState<NewLoadFields>(restored.current.fields);
   const change = (next: Partial<NewLoadFields>) => setFields((f) => ({ ...f, ...next }));
-
-  // A post whose reply was lost: the next tap looks for it before posting again.
-  const unsurePost = useRef<UnsurePost | undefined>(undefined);
-  const keepUnsure = (post: UnsurePost | undefined) => (unsurePost.current = post);
 
   const weightRef = useRef<HTMLInputElement>(null);
   const descriptionRef = useRef<HTMLTextAreaElement>(null);
@@ -93,7 +90,8 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
       showToast(true, failed, 'خطا');
       return;
     }
-    const result = await call(() => postNewLoadOnce(request, unsurePost.current, keepUnsure), {
+    // A post whose reply was lost, kept on the device: this tap looks for it before posting again.
+    const result = await call(async () => postNewLoadOnce(request, await readUnsurePost(), keepUnsurePost), {
       loading: true,
       codeOf: postedCode,
     });

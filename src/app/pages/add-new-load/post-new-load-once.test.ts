@@ -124,3 +124,23 @@ describe('posting a new load once', () => {
     expect(stored).toHaveLength(storedAfter);
   });
 });
+
+describe('a post refused with HTTP 401 (the service ended the session)', () => {
+  it('is an answer: nothing is left unsure and nothing more is read', async () => {
+    const store = new MemoryOnlyStore();
+    await store.set('token', 'abc');
+    setKeyValueStoreForTests(store);
+    let reads = 0;
+    server.use(
+      http.get(api('content/get_my_loads/'), () => {
+        reads++;
+        return HttpResponse.json({ count: 0, results: { code: 100, ListItems: [] } });
+      }),
+      http.post(api('content/add_new_load/'), () => HttpResponse.json({ detail: 'x' }, { status: 401 })),
+    );
+    const kept: (UnsurePost | undefined)[] = [];
+    await expect(postNewLoadOnce(REQUEST, undefined, (post) => kept.push(post))).rejects.toThrow();
+    expect(kept).toEqual([undefined]);
+    expect(reads).toBe(1);
+  });
+});

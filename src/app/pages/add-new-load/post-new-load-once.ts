@@ -3,6 +3,7 @@ import type { BaseResponse } from '../../web-services/models/base-response';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import type { NewLoadRequest } from '../../web-services/models/new-load-request';
 import type { NewLoadResponse } from '../../web-services/models/new-load-response';
+import { ServiceCallError } from '../../web-services/service-call-error';
 
 /** A post whose reply never came: the load may be stored all the same. */
 export interface UnsurePost {
@@ -40,6 +41,16 @@ async function newestLoads(): Promise<LoadListItems[]> {
   return page.results.ListItems ?? [];
 }
 
+/** The service no longer takes the sign-in: the session has ended, and nothing more is to be sent. */
+const isSignedOut = (error: unknown) => error instanceof ServiceCallError && error.failure === 'unauthorized';
+
+/** The newest loads, or undefined when they cannot be had; a refused sign-in ends the post. */
+const newestLoadsIfAny = () =>
+  newestLoads().catch((error: unknown) => {
+    if (isSignedOut(error)) throw error;
+    return undefined;
+  });
+
 const idsOf = (loads: readonly LoadListItems[]) =>
   new Set(loads.flatMap((l) => (l.id === undefined ? [] : [l.id])));
 
@@ -65,19 +76,22 @@ export async function postNewLoadOnce(
   if (unsure && sameRequest(unsure.request, request)) {
     // Should the list stay out of reach, the post goes ahead: a form that can never post again
     // would be a dead end, and with the network down the post fails too.
-    const listed = await newestLoads().catch(() => undefined);
+    const listed = await newestLoadsIfAny();
     if (listed && storedIn(listed, unsure)) {
       keep(undefined);
       return { found: true };
     }
     before = listed ? idsOf(listed) : unsure.before;
   } else {
-    before = await newestLoads().then(idsOf, () => undefined);
+    const listed = await newestLoadsIfAny();
+    before = listed ? idsOf(listed) : undefined;
   }
   keep(undefined);
   try {
     return { found: false, reply: await new MainRepository().addNewLoads(request) };
   } catch (error) {
+    // A 401 is an answer: the load was refused, not stored.
+    if (isSignedOut(error)) throw error;
     const post = { request, before };
     keep(post);
     const listed = await newestLoads().catch(() => undefined);
