@@ -35,6 +35,63 @@ async function dismissToast(page: Page, message: string) {
 
 const waitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'لطفا منتظر بمانید' });
 
+/** The company owner's loads whose description is `description`, as the service lists them. */
+async function storedWith(page: Page, description: string) {
+  const token = await stand.service.tokenFor(DEMO.companyOwner);
+  const mine = await page.request.get(`${stand.service.url}api/content/get_my_loads/?page=1&page_size=20`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  const loads = ((await mine.json()) as { results: { ListItems: { description: string | null }[] } }).results
+    .ListItems;
+  return loads.filter((l) => l.description === description);
+}
+
+/** Whether the app's store on the device holds a value under `key` (sealed or not). */
+const isStored = (page: Page, key: string) =>
+  page.evaluate(async (wanted) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tarolin-app');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('values').objectStore('values').get(wanted);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return value !== undefined;
+  }, key);
+
+/** Fills the form with a load of its own (told by its description) and ticks one truck type. */
+async function fillLoad(page: Page, description: string) {
+  await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
+  await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('450000');
+  await page.getByRole('textbox', { name: 'وزن' }).fill('8');
+  await page.getByRole('textbox', { name: /توضیحات/ }).fill(description);
+}
+
+/**
+ * Posts the form while the service stores the load and its reply is held past the app's time-out,
+ * and the check of the company's loads that follows is lost too: the post is left unsure.
+ */
+async function postLeftUnsure(page: Page) {
+  await stand.service.setFault({
+    path: 'content/add_new_load/',
+    fault: 'delay',
+    delayMs: 60_000,
+    afterAct: true,
+    times: 1,
+  });
+  let reads = 0;
+  const myLoads = /\/api\/content\/get_my_loads\//;
+  await page.route(myLoads, (route) => (++reads === 2 ? route.abort('connectionreset') : route.continue()));
+  await page.getByRole('button', { name: 'ثبت بار' }).click();
+  await dismissToast(page, FAILURE_MESSAGE);
+  await page.unroute(myLoads);
+  await expect.poll(() => isStored(page, 'unsureNewLoad'), { timeout: 10_000 }).toBe(true);
+}
+
 describe('new load', () => {
   it('the company owner posts a load and finds it at the top of his loads and of the list for its truck type', async ({
     page,
@@ -172,16 +229,43 @@ describe('new load', () => {
       expect(await page.locator('.app-toast-error').count()).toBe(0);
       await waitDialog(page).waitFor({ state: 'detached' });
 
-      const token = await stand.service.tokenFor(DEMO.companyOwner);
-      const mine = await page.request.get(
-        `${stand.service.url}api/content/get_my_loads/?page=1&page_size=20`,
-        {
-          headers: { Authorization: `Token ${token}` },
-        },
-      );
-      const loads = ((await mine.json()) as { results: { ListItems: { description: string | null }[] } })
-        .results.ListItems;
-      expect(loads.filter((l) => l.description === description)).toHaveLength(1);
+      expect(await storedWith(page, description)).toHaveLength(1);
+    },
+  );
+
+  it.for(['the page reloaded', 'the tab discarded and opened again', 'the form left and opened again'])(
+    'a post left unsure is looked for after %s: the next "ثبت بار" finds it, and one load is stored',
+    async (between, { phone }) => {
+      let { page } = phone;
+      const description = `بار نامطمئن پس از ${between}`;
+      await openHomeAs(page, stand.service, DEMO.companyOwner);
+      await openForm(page);
+      await fillLoad(page, description);
+      await postLeftUnsure(page);
+      expect(await storedWith(page, description)).toHaveLength(1);
+
+      if (between === 'the page reloaded') {
+        await page.reload();
+      } else if (between === 'the tab discarded and opened again') {
+        const again = await phone.context.newPage();
+        await page.close();
+        page = again;
+        await page.goto(stand.service.url);
+      } else {
+        await page.getByRole('button', { name: 'بازگشت' }).click();
+        await openForm(page);
+        await fillLoad(page, description);
+      }
+      const nissan = page.getByRole('checkbox', { name: 'نیسان', exact: true });
+      await nissan.waitFor();
+      expect(await nissan.isChecked()).toBe(true);
+      expect(await page.getByRole('textbox', { name: /توضیحات/ }).inputValue()).toBe(description);
+
+      await page.getByRole('button', { name: 'ثبت بار' }).click();
+      await page.getByText('ثبت بار با موفقیت انجام شد').waitFor();
+      expect(await page.locator('.app-toast-error').count()).toBe(0);
+      await waitDialog(page).waitFor({ state: 'detached' });
+      expect(await storedWith(page, description)).toHaveLength(1);
     },
   );
 });

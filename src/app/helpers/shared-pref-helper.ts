@@ -6,7 +6,15 @@ import {
   type UserInfoResponse,
 } from '../web-services/models/user-info-response';
 
-import { ENCRYPTED_KEYS, SAVED_STACK, TOKEN, TRUCK_TYPE, USER_INFO } from './stored-keys';
+import {
+  ENCRYPTED_KEYS,
+  KEPT_DRAFTS,
+  SAVED_STACK,
+  TOKEN,
+  TRUCK_TYPE,
+  UNSURE_NEW_LOAD,
+  USER_INFO,
+} from './stored-keys';
 
 let opening: Promise<KeyValueStore> | undefined;
 // The database the store opens; tests give each case a database of its own.
@@ -94,5 +102,23 @@ export const SharedPrefHelper = {
   },
   async clearSavedStack(): Promise<void> {
     await (await store()).remove(SAVED_STACK);
+  },
+  async getUnsureNewLoad(): Promise<string | undefined> {
+    return (await store()).get(UNSURE_NEW_LOAD);
+  },
+  async setUnsureNewLoad(text: string): Promise<void> {
+    await (await store()).set(UNSURE_NEW_LOAD, text);
+  },
+  async clearUnsureNewLoad(): Promise<void> {
+    await (await store()).remove(UNSURE_NEW_LOAD);
+  },
+  async getKeptDrafts(): Promise<string | undefined> {
+    return (await store()).get(KEPT_DRAFTS);
+  },
+  async setKeptDrafts(text: string): Promise<void> {
+    await (await store()).set(KEPT_DRAFTS, text);
+  },
+  async clearKeptDrafts(): Promise<void> {
+    await (await store()).remove(KEPT_DRAFTS);
   },
 };

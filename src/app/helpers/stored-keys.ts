@@ -7,6 +7,10 @@ export const USER_INFO = 'infKey';
 export const TRUCK_TYPE = 'truckType';
 // The screens that were open and what was typed on them: names, numbers and loads, so kept sealed.
 export const SAVED_STACK = 'savedStack';
+// A new load whose post may have been stored though its reply was lost: what it asked to store.
+export const UNSURE_NEW_LOAD = 'unsureNewLoad';
+// The drafts of the screens that were open when the service ended the session, for the same account.
+export const KEPT_DRAFTS = 'keptDrafts';
 
 /** Sealed at rest with AES-GCM: the token, and what holds personal details. */
-export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK];
+export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK, UNSURE_NEW_LOAD, KEPT_DRAFTS];

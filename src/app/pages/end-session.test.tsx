@@ -86,6 +86,34 @@ describe('a token the service no longer takes', () => {
   });
 
   it.each([
+    ['on the open form', 'open'],
+    ['at start-up, on the form saved last time', 'saved'],
+  ])('HTTP 401 %s keeps its draft for the account signed in', async (_, where) => {
+    const draft = { priceDigits: '900', tickedIds: [9] };
+    await store.set('infKey', JSON.stringify({ serverId: 7, username: 'مریم' }));
+    if (where === 'saved') {
+      const screens = [{ name: 'main' }, { name: 'addLoad', draft }];
+      await store.set('savedStack', JSON.stringify({ savedAt: Date.now(), screens }));
+    } else {
+      act(() =>
+        rootNavigator.resetTo([
+          { render: () => <p>home</p>, options: { record: { name: 'main' } } },
+          { render: () => <p>form</p>, options: { record: { name: 'addLoad' } } },
+        ]),
+      );
+      rootNavigator.top!.takeDraft = () => draft;
+    }
+    answerTruckTypes(401);
+    await callFromTop();
+    await screen.findByRole('button', { name: 'بررسی شماره موبایل' });
+    expect(JSON.parse(store.get('keptDrafts') ?? 'null')).toMatchObject({
+      account: 7,
+      screens: [{ name: 'addLoad', draft }],
+    });
+    expect(store.get('savedStack')).toBeUndefined();
+  });
+
+  it.each([
     ['another status with a token', 403, true],
     ['HTTP 401 to a call without a token', 401, false],
   ])('%s keeps the session and the screens: the call is only refused', async (_, status, withToken) => {

@@ -2,6 +2,7 @@ import { SharedPrefHelper } from '../helpers/shared-pref-helper';
 import { clearResumeState } from '../helpers/saved-stack';
 import { showToast } from '../widgets/show-toast';
 import { showLoginPageAlone } from './routes';
+import { keepDraftsOfOpenScreens } from './keep-open-drafts';
 
 export const SIGN_IN_AGAIN = 'اعتبار ورود شما به پایان رسیده است. لطفا دوباره وارد شوید';
 
@@ -17,6 +18,8 @@ export function endSession(refusedToken: string): Promise<void> {
   ending ??= (async () => {
     try {
       if ((await SharedPrefHelper.getToken()) !== refusedToken) return;
+      // Read while the profile still says whose they are; they come back when that account signs in.
+      await keepDraftsOfOpenScreens();
       await SharedPrefHelper.clearSession();
       // The screens saved for a reload belong to this session (its loads, its drafts).
       await clearResumeState();

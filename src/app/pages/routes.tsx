@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { rootNavigator, type PageSpec, type RouteOptions } from '../platform/navigator';
 import type { SavedScreen } from '../helpers/saved-stack';
+import { takeKeptDraft } from '../helpers/kept-drafts';
 import { showFailureToast } from '../widgets/use-service-call';
 import { LoadingDialog } from '../widgets/loading-dialog';
 import { useMountEffect } from '../helpers/use-mount-effect';
@@ -135,6 +136,23 @@ export async function replaceWithFirstScreen(first: 'login' | 'main'): Promise<b
   return module !== undefined;
 }
 
+/**
+ * Opens a screen that saves a draft. A draft kept for it when the service ended the session (see
+ * `keepDraftsOfOpenScreens`) comes back once, when the same account opens it the same way again.
+ */
+async function openDrafted<K extends ScreenName>(
+  name: K,
+  input: unknown,
+  build: (m: ScreenModule<K>, draft: unknown) => ComponentChildren,
+): Promise<unknown> {
+  const module = await loadScreen(name);
+  if (!module) return undefined;
+  const draft = await takeKeptDraft({ name, input });
+  const options = pageOptions(name, input);
+  const record = { ...options.record!, ...(draft !== undefined && { draft }) };
+  return rootNavigator.push(() => build(module, draft), { ...options, record });
+}
+
 /** Makes the mobile number screen the only one; resolves once it is. */
 export async function showLoginPageAlone(): Promise<void> {
   const module = await loadScreen('login');
@@ -166,15 +184,15 @@ export async function openYourCarTypePage(): Promise<TruckTypeChoice> {
 }
 
 export const openSearchLoad = (truckType: TruckType | undefined) =>
-  open('search', (m) => <m.SearchLoad truckType={truckType} />, 'push', pageOptions('search', { truckType }));
+  openDrafted('search', { truckType }, (m, draft) => <m.SearchLoad truckType={truckType} draft={draft} />);
 
 export const openLoadDetails = (load: LoadListItems) =>
   open('details', (m) => <m.LoadDetailsPage load={load} />, 'push', pageOptions('details', load));
 
-export const openMyLoad = () => open('myLoad', (m) => <m.MyLoad />, 'push', pageOptions('myLoad'));
+export const openMyLoad = () => openDrafted('myLoad', undefined, (m, draft) => <m.MyLoad draft={draft} />);
 
 export const openAddNewLoadPage = () =>
-  open('addLoad', (m) => <m.AddNewLoadPage />, 'push', pageOptions('addLoad'));
+  openDrafted('addLoad', undefined, (m, draft) => <m.AddNewLoadPage draft={draft} />);
 
 export const openMemberShip = () =>
   open('memberShip', (m) => <m.MemberShip />, 'push', pageOptions('memberShip'));

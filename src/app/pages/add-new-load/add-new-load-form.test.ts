@@ -17,7 +17,7 @@ describe('the new load form saved with the stack', () => {
       description: 'بار آزمایشی',
       ticked: [false, true, true],
     };
-    const saved = JSON.parse(JSON.stringify(newLoadDraft(fields, fields.ticked, TRUCK_TYPES))) as unknown;
+    const saved = JSON.parse(JSON.stringify(newLoadDraft(fields, fields.ticked, TRUCK_TYPES, []))) as unknown;
     expect(readNewLoadDraft(saved)).toEqual({ fields: { ...fields, ticked: [] }, tickedIds: [5, 8] });
   });
 

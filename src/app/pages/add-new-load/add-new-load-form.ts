@@ -38,14 +38,21 @@ export function newLoadRequest(fields: NewLoadFields, truckTypes: readonly Truck
   };
 }
 
-/** The form as it is saved with the stack: the ticked truck types by id, since the list comes anew. */
+/**
+ * The form as it is saved with the stack: the ticked truck types by id, since the list comes anew.
+ * Until the list is in (or when it could not be had), the ids the form was brought back with stand,
+ * so a save meanwhile does not forget them.
+ */
 export function newLoadDraft(
   fields: NewLoadFields,
   ticked: readonly boolean[],
-  truckTypes: readonly TruckType[],
+  truckTypes: readonly TruckType[] | undefined,
+  restoredIds: readonly number[],
 ) {
   const { ticked: _byPosition, ...typed } = fields;
-  const tickedIds = truckTypes.filter((type, i) => ticked[i] && type.id !== undefined).map((t) => t.id);
+  const tickedIds = truckTypes
+    ? truckTypes.filter((type, i) => ticked[i] && type.id !== undefined).map((t) => t.id)
+    : restoredIds;
   return { ...typed, tickedIds };
 }
 

@@ -337,6 +337,38 @@ describe('AddNewLoadPage brought back after a reload', () => {
     });
   });
 
+  it.each([
+    ['while the truck types are on their way', 'held'],
+    ['after they could not be fetched', 'failed'],
+  ])('saved again %s, it still holds the ticked truck types', async (_, how) => {
+    let release = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(
+        api('content/get_truck_type/'),
+        async () => {
+          if (how === 'failed') return HttpResponse.error();
+          await arrived;
+          return HttpResponse.json({ code: 100, ListItems: TYPES });
+        },
+        { once: true },
+      ),
+    );
+    reopen({ priceDigits: '1000', tickedIds: [9] });
+    const form = () => rootNavigator.stack.find((r) => r.takeDraft)!;
+    const savedIds = () => (form().takeDraft!() as { tickedIds?: unknown }).tickedIds;
+    if (how === 'failed') await screen.findByText(FAILURE_MESSAGE);
+    else await waitFor(() => expect(asked).toContain('/api/content/get_truck_type/'));
+    expect(savedIds()).toEqual([9]);
+
+    if (how === 'failed') fireEvent.click((await screen.findAllByRole('button', { name: 'تلاش مجدد' }))[0]!);
+    else release();
+    await waitFor(() =>
+      expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'نیسان' }).checked).toBe(true),
+    );
+    expect(savedIds()).toEqual([9]);
+  });
+
   it('a saved city the list no longer holds stands on the first city', async () => {
     reopen({ sourceCity: 999, priceDigits: '1000' });
     await screen.findByRole('button', { name: 'شهر مبدا: تهران (تهران)' });

@@ -29,7 +29,8 @@ import {
 } from './add-new-load-form';
 import { editPrice, MAX_AMOUNT_DIGITS } from './add-new-load-price';
 import { useNewLoadLists } from './use-new-load-lists';
-import { postedCode, postNewLoadOnce, type UnsurePost } from './post-new-load-once';
+import { postedCode, postNewLoadOnce } from './post-new-load-once';
+import { keepUnsurePost, readUnsurePost } from './unsure-post-store';
 import './add-new-load-page.css';
 
 const WEIGHT_TYPES = weightTypeModels();
@@ -47,10 +48,6 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
   const [fields, setFields] = useState<NewLoadFields>(restored.current.fields);
   const change = (next: Partial<NewLoadFields>) => setFields((f) => ({ ...f, ...next }));
 
-  // A post whose reply was lost: the next tap looks for it before posting again.
-  const unsurePost = useRef<UnsurePost | undefined>(undefined);
-  const keepUnsure = (post: UnsurePost | undefined) => (unsurePost.current = post);
-
   const weightRef = useRef<HTMLInputElement>(null);
   const descriptionRef = useRef<HTMLTextAreaElement>(null);
 
@@ -64,7 +61,7 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
   const ticked = (truckTypes ?? []).map(
     (type, i) => fields.ticked[i] ?? (type.id !== undefined && tickedIds.includes(type.id)),
   );
-  useStackDraft(() => newLoadDraft(fields, ticked, truckTypes ?? []));
+  useStackDraft(() => newLoadDraft(fields, ticked, truckTypes, tickedIds));
 
   const onPriceInput = (event: TargetedEvent<HTMLInputElement, InputEvent>) => {
     const input = event.currentTarget;
@@ -93,7 +90,8 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
       showToast(true, failed, 'خطا');
       return;
     }
-    const result = await call(() => postNewLoadOnce(request, unsurePost.current, keepUnsure), {
+    // A post whose reply was lost, kept on the device: this tap looks for it before posting again.
+    const result = await call(async () => postNewLoadOnce(request, await readUnsurePost(), keepUnsurePost), {
       loading: true,
       codeOf: postedCode,
     });

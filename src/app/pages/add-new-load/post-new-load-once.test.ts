@@ -19,16 +19,18 @@ const REQUEST: NewLoadRequest = {
   description: 'بار آزمایشی',
   truck_type: [3, 5],
 };
+/** Another load, posted between tries of the first. */
+const OTHER: NewLoadRequest = { ...REQUEST, price: 900_000, description: 'بار دیگر' };
 /** The load as the company's list shows it once stored (truck types in another order). */
-const listed = (id: number): LoadListItems => ({
+const listed = (id: number, request = REQUEST): LoadListItems => ({
   id,
-  source: { id: 1 },
-  destination: { id: 2 },
-  price: 1_500_000,
-  weight: 12,
-  weight_type: 'TON',
-  description: 'بار آزمایشی',
-  truck_type: [{ id: 5 }, { id: 3 }],
+  source: { id: request.source_city },
+  destination: { id: request.destination_city },
+  price: request.price,
+  weight: request.weight,
+  weight_type: request.weight_type,
+  description: request.description,
+  truck_type: [...(request.truck_type ?? [])].reverse().map((id) => ({ id })),
 });
 
 type Step = 'stores' | 'stores, reply lost' | 'reply lost' | 'refuses';
@@ -51,22 +53,26 @@ beforeEach(() => {
             results: { code: 100, ListItems: [...stored].reverse() },
           }),
     ),
-    http.post(api('content/add_new_load/'), () => {
+    http.post(api('content/add_new_load/'), async ({ request }) => {
       const step = posts[posted++];
       if (step === 'refuses') return HttpResponse.json({ code: 112 });
-      if (step !== 'reply lost') stored.push(listed(100 + stored.length));
+      const body = (await request.json()) as NewLoadRequest;
+      if (step !== 'reply lost') stored.push(listed(100 + stored.length, body));
       return step === 'stores' ? HttpResponse.json({ code: 100, Item: { pk: 1 } }) : HttpResponse.error();
     }),
   );
 });
 afterEach(() => server.resetHandlers());
 
-/** Taps "ثبت بار" `taps` times with the same form, as the screen does; what each tap ended in. */
-async function tap(taps: number): Promise<string[]> {
+/**
+ * Taps "ثبت بار" `taps` times with the same form, as the screen does, or with each of `forms`;
+ * what each tap ended in.
+ */
+async function tap(taps: number, forms: readonly NewLoadRequest[] = []): Promise<string[]> {
   let unsure: UnsurePost | undefined;
   const ended: string[] = [];
   for (let i = 0; i < taps; i++) {
-    const outcome = await postNewLoadOnce(REQUEST, unsure, (post) => (unsure = post)).then(
+    const outcome = await postNewLoadOnce(forms[i] ?? REQUEST, unsure, (post) => (unsure = post)).then(
       (p) => (p.found ? 'found stored' : `reply ${p.reply.code}`),
       () => 'failed',
     );
@@ -79,7 +85,13 @@ describe('posting a new load once', () => {
   it.each<
     [
       string,
-      { posts: Step[]; before?: LoadListItems[]; listFails?: boolean[]; taps: number },
+      {
+        posts: Step[];
+        before?: LoadListItems[];
+        listFails?: boolean[];
+        taps: number;
+        forms?: NewLoadRequest[];
+      },
       string[],
       number,
     ]
@@ -116,11 +128,53 @@ describe('posting a new load once', () => {
       ['failed', 'reply 100'],
       2,
     ],
+    [
+      'a lost reply whose check failed, then another load posted: the first sent again is found',
+      {
+        posts: ['stores, reply lost', 'stores'],
+        listFails: [false, true],
+        taps: 3,
+        forms: [REQUEST, OTHER, REQUEST],
+      },
+      ['failed', 'reply 100', 'found stored'],
+      2,
+    ],
+    [
+      'a lost reply of a load not stored, then another load posted: the first sent again posts',
+      {
+        posts: ['reply lost', 'stores', 'stores'],
+        listFails: [false, true],
+        taps: 3,
+        forms: [REQUEST, OTHER, REQUEST],
+      },
+      ['failed', 'reply 100', 'reply 100'],
+      2,
+    ],
   ])('%s', async (_, setup, ended, storedAfter) => {
     posts = setup.posts;
     stored = [...(setup.before ?? [])];
     listFails = [...(setup.listFails ?? [])];
-    expect(await tap(setup.taps)).toEqual(ended);
+    expect(await tap(setup.taps, setup.forms)).toEqual(ended);
     expect(stored).toHaveLength(storedAfter);
+  });
+});
+
+describe('a post refused with HTTP 401 (the service ended the session)', () => {
+  it('is an answer: nothing is left unsure and nothing more is read', async () => {
+    const store = new MemoryOnlyStore();
+    await store.set('token', 'abc');
+    setKeyValueStoreForTests(store);
+    let reads = 0;
+    server.use(
+      http.get(api('content/get_my_loads/'), () => {
+        reads++;
+        return HttpResponse.json({ count: 0, results: { code: 100, ListItems: [] } });
+      }),
+      http.post(api('content/add_new_load/'), () => HttpResponse.json({ detail: 'x' }, { status: 401 })),
+    );
+    const kept: (UnsurePost | undefined)[] = [];
+    await expect(postNewLoadOnce(REQUEST, undefined, (post) => kept.push(post))).rejects.toThrow();
+    expect(kept).toEqual([undefined]);
+    expect(reads).toBe(1);
   });
 });

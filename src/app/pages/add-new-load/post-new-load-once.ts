@@ -3,6 +3,7 @@ import type { BaseResponse } from '../../web-services/models/base-response';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import type { NewLoadRequest } from '../../web-services/models/new-load-request';
 import type { NewLoadResponse } from '../../web-services/models/new-load-response';
+import { ServiceCallError } from '../../web-services/service-call-error';
 
 /** A post whose reply never came: the load may be stored all the same. */
 export interface UnsurePost {
@@ -40,6 +41,16 @@ async function newestLoads(): Promise<LoadListItems[]> {
   return page.results.ListItems ?? [];
 }
 
+/** The service no longer takes the sign-in: the session has ended, and nothing more is to be sent. */
+const isSignedOut = (error: unknown) => error instanceof ServiceCallError && error.failure === 'unauthorized';
+
+/** The newest loads, or undefined when they cannot be had; a refused sign-in ends the post. */
+const newestLoadsIfAny = () =>
+  newestLoads().catch((error: unknown) => {
+    if (isSignedOut(error)) throw error;
+    return undefined;
+  });
+
 const idsOf = (loads: readonly LoadListItems[]) =>
   new Set(loads.flatMap((l) => (l.id === undefined ? [] : [l.id])));
 
@@ -52,36 +63,38 @@ const storedIn = (loads: readonly LoadListItems[], post: UnsurePost) =>
 
 /**
  * Posts a new load once. A post whose outcome is unknown (no reply, a time-out, a broken reply) is
- * looked for among the company's newest loads at once and again before it is sent again: found, it
- * counts as posted; not found, the failure stands, and the next try posts. `unsure` holds such a
- * post between tries; `keep` is handed the post that is left unsure, or undefined.
+ * looked for among the company's newest loads at once and again before the next post: found, it
+ * counts as posted when the same load is sent again; not found, the failure stands, and the next try
+ * posts. `unsure` holds such a post between tries; `keep` is handed the post that is left unsure, or
+ * undefined. Another load posted meanwhile leaves it kept, unless the list shows it was never stored,
+ * so the user who comes back to it later still does not store it twice.
  */
 export async function postNewLoadOnce(
   request: NewLoadRequest,
   unsure: UnsurePost | undefined,
   keep: (post: UnsurePost | undefined) => void,
 ): Promise<Posted> {
-  let before: ReadonlySet<number> | undefined;
-  if (unsure && sameRequest(unsure.request, request)) {
-    // Should the list stay out of reach, the post goes ahead: a form that can never post again
-    // would be a dead end, and with the network down the post fails too.
-    const listed = await newestLoads().catch(() => undefined);
-    if (listed && storedIn(listed, unsure)) {
-      keep(undefined);
-      return { found: true };
-    }
-    before = listed ? idsOf(listed) : unsure.before;
-  } else {
-    before = await newestLoads().then(idsOf, () => undefined);
+  const listed = await newestLoadsIfAny();
+  const same = unsure !== undefined && sameRequest(unsure.request, request);
+  const stored = unsure !== undefined && listed !== undefined && storedIn(listed, unsure);
+  if (same && stored) {
+    keep(undefined);
+    return { found: true };
   }
-  keep(undefined);
+  // Should the list stay out of reach, the same load is posted all the same: a form that can never
+  // post again would be a dead end, and with the network down the post fails too.
+  const before = listed ? idsOf(listed) : same ? unsure.before : undefined;
+  if (same || (listed && !stored)) keep(undefined);
   try {
     return { found: false, reply: await new MainRepository().addNewLoads(request) };
   } catch (error) {
+    // A 401 is an answer: the load was refused, not stored.
+    if (isSignedOut(error)) throw error;
+    // One post is kept unsure at a time: the newest.
     const post = { request, before };
     keep(post);
-    const listed = await newestLoads().catch(() => undefined);
-    if (listed && storedIn(listed, post)) {
+    const after = await newestLoads().catch(() => undefined);
+    if (after && storedIn(after, post)) {
       keep(undefined);
       return { found: true };
     }

@@ -10,6 +10,7 @@ import { smsCodeReader } from '../../platform/sms-code-reader';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { useRoute, useStackDraft } from '../../widgets/route-context';
 import { draftReader } from '../../helpers/draft-reader';
+import { forgetDraftsOfOtherAccounts } from '../../helpers/kept-drafts';
 import { showToast } from '../../widgets/show-toast';
 import { SignInCardPage } from '../../widgets/sign-in-header';
 import { useServiceCall } from '../../widgets/use-service-call';
@@ -38,6 +39,7 @@ const signedInProfile = (reply: BaseResponse<UserInfoResponse>): SignedInProfile
 async function storeSignIn(profile: SignedInProfile): Promise<void> {
   await SharedPrefHelper.setToken(profile.token);
   await SharedPrefHelper.setUserInfo(profile);
+  await forgetDraftsOfOtherAccounts(profile.serverId);
 }
 
 /** The last step of sign-in and registration: the six-digit code from the SMS, then home. */
