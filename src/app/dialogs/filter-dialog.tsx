@@ -14,6 +14,39 @@ import { SearchableDropdown } from '../widgets/searchable-dropdown';
 import './filter-dialog.css';
 
 const FOCUS_GREEN = '#097530';
+/** The highest a city menu may be. */
+const MENU_MAX_HEIGHT = 350;
+/** Below this a menu is not made shorter: the card scrolls instead. */
+const MENU_MIN_HEIGHT = 160;
+/** The menu's gap below its field, and the card's inner space below its content (the CSS's). */
+const MENU_GAP = 4;
+const CARD_PADDING_BOTTOM = 20;
+
+interface MenuRoom {
+  /** The picker whose menu it is made for. */
+  picker: string;
+  /** The card's height while the menu is open, so that the menu lies inside it. */
+  cardMinHeight: number;
+  menuMaxHeight: number;
+}
+
+/**
+ * The room for a city menu opened under `field`: the card grows to hold it, up to the dialog's own
+ * bound, and the menu takes what is left up to its highest. So the title and the picker's label stay
+ * in view instead of being scrolled away to show the menu's end.
+ */
+function roomForMenu(picker: string, card: HTMLElement, field: HTMLElement, cardMax: number): MenuRoom {
+  const fieldBottom =
+    field.getBoundingClientRect().bottom - card.getBoundingClientRect().top + card.scrollTop;
+  const left = cardMax - fieldBottom - MENU_GAP - CARD_PADDING_BOTTOM;
+  const menuMaxHeight = Math.max(MENU_MIN_HEIGHT, Math.min(MENU_MAX_HEIGHT, left));
+  const needed = fieldBottom + MENU_GAP + menuMaxHeight + CARD_PADDING_BOTTOM;
+  return {
+    picker,
+    cardMinHeight: Math.min(cardMax, Math.ceil(needed)),
+    menuMaxHeight: Math.floor(menuMaxHeight),
+  };
+}
 
 const cityName = (city: SourceCities) => city.city_name ?? '';
 const cityRow = (city: SourceCities) =>
@@ -36,6 +69,15 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
   const zoomed = useIsZoomed();
   const { height } = useScreenMetrics();
   const filter = useRef<LoadFilter>({}).current;
+  const card = useRef<HTMLDivElement>(null);
+  const dialogMaxHeight = Math.floor(height * 0.75);
+  const [menuRoom, setMenuRoom] = useState<MenuRoom | undefined>(undefined);
+  const makeRoomForMenu = (picker: string, field: HTMLElement) => {
+    if (card.current) setMenuRoom(roomForMenu(picker, card.current, field, dialogMaxHeight));
+  };
+  // One menu closing as the other opens leaves the other's room in place.
+  const giveBackRoom = (picker: string) =>
+    setMenuRoom((room) => (room?.picker === picker ? undefined : room));
   const span = priceSpan(limits);
   const sources = limits.source_cities ?? [];
   const destinations = limits.destination_cities ?? [];
@@ -67,7 +109,9 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
       searchText={cityName}
       isSame={sameCity}
       onSelect={pick}
-      maxMenuHeight={350}
+      maxMenuHeight={menuRoom?.picker === label ? menuRoom.menuMaxHeight : MENU_MAX_HEIGHT}
+      onMenuOpen={(field) => makeRoomForMenu(label, field)}
+      onMenuClose={() => giveBackRoom(label)}
       focusColor={FOCUS_GREEN}
       fieldStyle={CustomTextStyles.subTitleTextStyle}
       labelStyle={CustomTextStyles.subTitleTextStyle}
@@ -82,13 +126,13 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
       role="dialog"
       aria-modal="true"
       aria-labelledby="filter-dialog-title"
-      style={{ maxHeight: Math.floor(height * 0.75) }}
+      style={{ maxHeight: dialogMaxHeight }}
     >
       {/* First in the Tab order; drawn on the card's corner whatever its place in the page. */}
       <button type="button" class="filter-dialog-close tap-target" aria-label="بستن" onClick={() => close()}>
         <Icon path={mdiClose} size={22} color="#FFFFFF" />
       </button>
-      <div class="filter-dialog-card">
+      <div class="filter-dialog-card" ref={card} style={menuRoom && { minHeight: menuRoom.cardMinHeight }}>
         <h2 id="filter-dialog-title" style={{ ...CustomTextStyles.subTitleTextStyle, margin: 0 }}>
           فیلتر بار
         </h2>

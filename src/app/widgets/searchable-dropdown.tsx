@@ -37,6 +37,10 @@ export interface SearchableDropdownProps<T> {
   rowStyle?: CSSProperties;
   /** When given, each menu row stays on one line and shrinks from this size to fit. */
   rowMaxFontSize?: number;
+  /** Told as the menu is about to open, with the field it opens under (to make room for it). */
+  onMenuOpen?(field: HTMLElement): void;
+  /** Told once the menu has closed, however it closed. */
+  onMenuClose?(): void;
 }
 
 const SEARCH_BOX_HEIGHT = 56;
@@ -60,6 +64,8 @@ export function SearchableDropdown<T>({
   labelStyle,
   rowStyle,
   rowMaxFontSize,
+  onMenuOpen,
+  onMenuClose,
 }: SearchableDropdownProps<T>) {
   const id = useId();
   const listId = `${id}-list`;
@@ -109,6 +115,13 @@ export function SearchableDropdown<T>({
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
   }, [open]);
 
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) onMenuClose?.();
+    wasOpen.current = open;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- told on the change of state only
+  }, [open]);
+
   useLayoutEffect(() => {
     if (!open) return;
     (searchable ? searchRef.current : listRef.current)?.focus({ preventScroll: true });
@@ -123,6 +136,8 @@ export function SearchableDropdown<T>({
   const openMenu = () => {
     setQuery('');
     setAppliedQuery('');
+    // Before the menu is drawn, so that the room made for it is there when it is scrolled into view.
+    if (fieldRef.current) onMenuOpen?.(fieldRef.current);
     setOpen(true);
   };
 
