@@ -112,6 +112,26 @@ describe('OtpPage sending the code', () => {
     expect(waitDialogShown()).toBe(false);
   });
 
+  it('keeps the wait dialog while the session is stored, until home takes over', async () => {
+    let storeToken = () => undefined as void;
+    const stored = new Promise<void>((resolve) => (storeToken = resolve));
+    const setToken = SharedPrefHelper.setToken.bind(SharedPrefHelper);
+    vi.spyOn(SharedPrefHelper, 'setToken').mockImplementation(async (token) => {
+      await stored;
+      await setToken(token);
+    });
+    answer('user/login_user/', { code: 100, Item: PROFILE });
+    const user = await typeCode('123456');
+    await user.click(submit());
+    await waitFor(() => expect(SharedPrefHelper.setToken).toHaveBeenCalled());
+    // The dialog's barrier is what takes the second tap.
+    await act(() => Promise.resolve());
+    expect(waitDialogShown()).toBe(true);
+    storeToken();
+    await waitFor(() => expect(otpScreenShown()).toBe(false));
+    expect(sent.map((r) => r.path)).toEqual(['user/login_user/']);
+  });
+
   it('registers with the request it was handed and goes home', async () => {
     answer('user/register_user/', { code: 100, Item: PROFILE });
     const user = await typeCode('123456', REGISTER);

@@ -11,6 +11,7 @@ import { AutoSizeText } from '../../widgets/auto-size-text';
 import { useRoute, useStackDraft } from '../../widgets/route-context';
 import { draftReader } from '../../helpers/draft-reader';
 import { forgetDraftsOfOtherAccounts } from '../../helpers/kept-drafts';
+import { LoadingDialog } from '../../widgets/loading-dialog';
 import { showToast } from '../../widgets/show-toast';
 import { SignInCardPage } from '../../widgets/sign-in-header';
 import { useServiceCall } from '../../widgets/use-service-call';
@@ -92,8 +93,15 @@ export function OtpPage({
       showToast(true, 'خطای داخلی', 'خطا');
       return;
     }
-    await storeSignIn(profile);
-    showToast(false, texts.done, 'عملیات موفق');
+    // The wait dialog stands again while the session is stored, and home's own wait takes over from
+    // it in the same turn: the sign-in is never sent a second time by a tap in between.
+    LoadingDialog.show();
+    try {
+      await storeSignIn(profile);
+      showToast(false, texts.done, 'عملیات موفق');
+    } finally {
+      LoadingDialog.dismiss();
+    }
     void openMainPage('clear');
   };
 
