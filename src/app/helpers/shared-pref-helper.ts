@@ -6,7 +6,15 @@ import {
   type UserInfoResponse,
 } from '../web-services/models/user-info-response';
 
-import { ENCRYPTED_KEYS, SAVED_STACK, TOKEN, TRUCK_TYPE, USER_INFO } from './stored-keys';
+import {
+  ENCRYPTED_KEYS,
+  INSTALL_CARD_HIDDEN_AT,
+  RECENT_SEARCHES,
+  SAVED_STACK,
+  TOKEN,
+  TRUCK_TYPE,
+  USER_INFO,
+} from './stored-keys';
 
 let opening: Promise<KeyValueStore> | undefined;
 // The database the store opens; tests give each case a database of its own.
@@ -94,5 +102,17 @@ export const SharedPrefHelper = {
   },
   async clearSavedStack(): Promise<void> {
     await (await store()).remove(SAVED_STACK);
+  },
+  async getRecentSearches(): Promise<string | undefined> {
+    return (await store()).get(RECENT_SEARCHES);
+  },
+  async setRecentSearches(text: string): Promise<void> {
+    await (await store()).set(RECENT_SEARCHES, text);
+  },
+  async getInstallCardHiddenAt(): Promise<string | undefined> {
+    return (await store()).get(INSTALL_CARD_HIDDEN_AT);
+  },
+  async setInstallCardHiddenAt(text: string): Promise<void> {
+    await (await store()).set(INSTALL_CARD_HIDDEN_AT, text);
   },
 };

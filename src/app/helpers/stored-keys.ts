@@ -7,6 +7,9 @@ export const USER_INFO = 'infKey';
 export const TRUCK_TYPE = 'truckType';
 // The screens that were open and what was typed on them: names, numbers and loads, so kept sealed.
 export const SAVED_STACK = 'savedStack';
+// The last filters applied from the filter dialog, and when the install card was put off.
+export const RECENT_SEARCHES = 'recentSearches';
+export const INSTALL_CARD_HIDDEN_AT = 'installCardHiddenAt';
 
 /** Sealed at rest with AES-GCM: the token, and what holds personal details. */
 export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK];
