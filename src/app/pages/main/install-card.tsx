@@ -26,7 +26,7 @@ export interface InstallCardProps {
 
 /** Offers to install the app: the browser's prompt behind "نصب", or how to add it by hand in Safari. */
 export function InstallCard({ way }: InstallCardProps) {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState<boolean>();
   useMountEffect(() => {
     let mounted = true;
     void installCardPutOff().then((putOff) => mounted && setShown(!putOff));
@@ -34,7 +34,9 @@ export function InstallCard({ way }: InstallCardProps) {
       mounted = false;
     };
   });
-  if (!shown) return null;
+  if (shown === undefined) return null;
+  // Put off: an empty mark that says so (browser tests wait for it), drawn as nothing.
+  if (!shown) return <div hidden data-install-card="put-off" />;
   const later = () => {
     setShown(false);
     void SharedPrefHelper.setInstallCardHiddenAt(String(Date.now()));
