@@ -6,13 +6,10 @@ import { promptInstall, type InstallWay } from '../../platform/install-prompt';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
 import { Icon } from '../../widgets/icon';
-import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
 import './install-card.css';
 
 /** "بعدا" puts the card off for this long. */
 export const INSTALL_CARD_PUT_OFF_MS = 30 * 24 * 60 * 60 * 1000;
-
-const BY_HAND = 'در Safari دکمه اشتراک‌گذاری را بزنید و «Add to Home Screen» را انتخاب کنید.';
 
 /** Whether "بعدا" was tapped less than 30 days before `now`. */
 export async function installCardPutOff(now = Date.now()): Promise<boolean> {
@@ -58,7 +55,8 @@ export function InstallCard({ way }: InstallCardProps) {
       </div>
       {way === 'by-hand' && (
         <p class="install-card-how" style={CustomTextStyles.grayButtonSubStyle}>
-          {isolateLatinRuns(BY_HAND)}
+          در <bdi>Safari</bdi> دکمه اشتراک‌گذاری را بزنید و{' '}
+          <bdi class="install-card-nowrap">Add to Home Screen</bdi> را انتخاب کنید.
         </p>
       )}
       <div class="install-card-buttons">
