@@ -43,12 +43,7 @@ export function RecentSearches({ onPick }: { onPick: (search: RecentSearch) => v
         {searches.map((search, index) => {
           const price = recentSearchPrice(search);
           return (
-            <button
-              key={index}
-              type="button"
-              class="recent-search-chip tap-target"
-              onClick={() => onPick(search)}
-            >
+            <button key={index} type="button" class="recent-search-chip" onClick={() => onPick(search)}>
               <span style={CustomTextStyles.subTitleTextStyle}>
                 {isolateLatinRuns(recentSearchRoute(search))}
               </span>

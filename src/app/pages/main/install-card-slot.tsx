@@ -12,7 +12,12 @@ type Card = FunctionComponent<InstallCardProps>;
 export function InstallCardSlot() {
   const [way, setWay] = useState<InstallWay | undefined>(installWay);
   const [card, setCard] = useState<{ Card: Card }>();
-  useEffect(() => onInstallWayChange(() => setWay(installWay())), []);
+  useEffect(() => {
+    const stop = onInstallWayChange(() => setWay(installWay()));
+    // An offer that came between the first drawing and this effect was told to no one.
+    setWay(installWay());
+    return stop;
+  }, []);
   useEffect(() => {
     if (way === undefined || card) return;
     let shown = true;
