@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
 import cityTable from '../../src/app/pages/load-details/city-table.json';
 import { placeIn, routeFigures } from '../../src/app/pages/load-details/route-figures';
@@ -95,6 +95,22 @@ describe('distance and rate on the details', () => {
     await details.getByTestId('load-destination').waitFor();
     expect(await page.getByTestId('route-distance').count()).toBe(0);
     expect(await page.getByText('فاصله تقریبی').count()).toBe(0);
+  });
+});
+
+describe('the city table', () => {
+  it('is in no script that start-up fetches on the way to home', async ({ page }) => {
+    const [lat, lon] = cityTable['تهران']['تهران'];
+    const scripts: Response[] = [];
+    const onResponse = (r: Response) => {
+      if (r.request().resourceType() === 'script') scripts.push(r);
+    };
+    page.on('response', onResponse);
+    await openHomeAs(page, stand.service, DEMO.driver);
+    page.off('response', onResponse);
+    const bodies = await Promise.all(scripts.map((r) => r.text()));
+    expect(bodies.length).toBeGreaterThan(0);
+    expect(bodies.filter((body) => body.includes(`[${lat},${lon}]`))).toEqual([]);
   });
 });
 
