@@ -11,6 +11,10 @@ interface BenchModule {
 // Each module is imported when its turn comes, so one that is missing or broken costs only its own rows.
 const modules: BenchModule[] = [
   { group: 'bytes', run: async () => (await import('./bundle-bench')).runBundleBench(benchAppDir) },
+  {
+    group: 'city table',
+    run: async () => (await import('./city-table-bench')).runCityTableBench(benchAppDir),
+  },
   { group: 'start-up', run: async () => (await import('./startup-bench')).runStartupBench(benchAppDir) },
   {
     group: 'lighthouse',

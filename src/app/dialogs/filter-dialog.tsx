@@ -11,6 +11,8 @@ import { Icon } from '../widgets/icon';
 import { RangeSlider, type RangeValues } from '../widgets/range-slider';
 import { useRoute } from '../widgets/route-context';
 import { SearchableDropdown } from '../widgets/searchable-dropdown';
+import { recentSearchFilter, rememberSearch, type RecentSearch } from '../helpers/recent-searches';
+import { RecentSearches } from './recent-searches';
 import './filter-dialog.css';
 
 const FOCUS_GREEN = '#097530';
@@ -94,6 +96,21 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
     filter.price_max = Math.trunc(range.end);
   };
 
+  // An applied filter, from the button or a recent search, is kept to be offered again next time.
+  const applyRecent = (search: RecentSearch) => {
+    void rememberSearch(search);
+    close(recentSearchFilter(search));
+  };
+  const applyFilter = () => {
+    void rememberSearch({
+      source: filter.source_city === undefined ? undefined : source,
+      destination: filter.destination_city === undefined ? undefined : destination,
+      price_min: filter.price_min,
+      price_max: filter.price_max,
+    });
+    close({ ...filter });
+  };
+
   const cityPicker = (
     label: string,
     cities: readonly SourceCities[],
@@ -136,6 +153,7 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
         <h2 id="filter-dialog-title" style={{ ...CustomTextStyles.subTitleTextStyle, margin: 0 }}>
           فیلتر بار
         </h2>
+        <RecentSearches onPick={applyRecent} />
         {cityPicker('شهر مبدا', sources, source, (city) => {
           setSource(city);
           filter.source_city = city.id;
@@ -166,7 +184,7 @@ export function FilterDialog({ limits }: { limits: FilterLimits }) {
           startLabel="حذف فیلتر"
           onStart={() => close()}
           endLabel="اعمال فیلتر"
-          onEnd={() => close({ ...filter })}
+          onEnd={applyFilter}
         />
       </div>
     </div>

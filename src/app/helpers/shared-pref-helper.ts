@@ -8,7 +8,9 @@ import {
 
 import {
   ENCRYPTED_KEYS,
+  INSTALL_CARD_HIDDEN_AT,
   KEPT_DRAFTS,
+  RECENT_SEARCHES,
   SAVED_STACK,
   TOKEN,
   TRUCK_TYPE,
@@ -120,5 +122,17 @@ export const SharedPrefHelper = {
   },
   async clearKeptDrafts(): Promise<void> {
     await (await store()).remove(KEPT_DRAFTS);
+  },
+  async getRecentSearches(): Promise<string | undefined> {
+    return (await store()).get(RECENT_SEARCHES);
+  },
+  async setRecentSearches(text: string): Promise<void> {
+    await (await store()).set(RECENT_SEARCHES, text);
+  },
+  async getInstallCardHiddenAt(): Promise<string | undefined> {
+    return (await store()).get(INSTALL_CARD_HIDDEN_AT);
+  },
+  async setInstallCardHiddenAt(text: string): Promise<void> {
+    await (await store()).set(INSTALL_CARD_HIDDEN_AT, text);
   },
 };

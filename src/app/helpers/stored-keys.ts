@@ -11,6 +11,9 @@ export const SAVED_STACK = 'savedStack';
 export const UNSURE_NEW_LOAD = 'unsureNewLoad';
 // The drafts of the screens that were open when the service ended the session, for the same account.
 export const KEPT_DRAFTS = 'keptDrafts';
+// The last filters applied from the filter dialog, and when the install card was put off.
+export const RECENT_SEARCHES = 'recentSearches';
+export const INSTALL_CARD_HIDDEN_AT = 'installCardHiddenAt';
 
 /** Sealed at rest with AES-GCM: the token, and what holds personal details. */
 export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK, UNSURE_NEW_LOAD, KEPT_DRAFTS];

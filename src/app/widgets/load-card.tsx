@@ -59,7 +59,16 @@ export function LoadCard({ load, width, children }: LoadCardProps) {
  * A field the record lacks leaves its place empty. Given the screen `width` of a card, the texts are
  * sized beforehand; elsewhere they fit themselves on the page.
  */
-export function LoadSummary({ load, width }: { load: LoadListItems; width?: number }) {
+export function LoadSummary({
+  load,
+  width,
+  underRoute,
+}: {
+  load: LoadListItems;
+  width?: number;
+  /** What a screen shows right under the destination (the details: distance and rate). */
+  underRoute?: ComponentChildren;
+}) {
   const zoomed = useIsZoomed();
   const line = zoomed ? 14 : 16;
   const sizes = useCardSizes(load, width, zoomed);
@@ -106,6 +115,7 @@ export function LoadSummary({ load, width }: { load: LoadListItems; width?: numb
         fitted: sizes?.destination,
         text: placeText(load.destination),
       })}
+      {underRoute}
       <div class="load-summary-facts">
         {loadFact({
           fact: FACTS.weight,

@@ -6,6 +6,7 @@ import { toPersianNumber } from '../../helpers/to-persian-number';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { memberShipView } from './load-details-contact';
 import { getUnlockView } from './load-details-unlock';
+import { RouteDistance } from './route-distance';
 import './load-details.css';
 import { usePrefetchScreens } from '../routes';
 
@@ -37,7 +38,7 @@ export function LoadDetailsView({ width, load }: LoadDetailsViewProps) {
   const zoomed = useIsZoomed();
   return (
     <section class="load-details-card">
-      <LoadSummary load={load} />
+      <LoadSummary load={load} underRoute={<RouteDistance load={load} />} />
       {load.user_is_membership === true ? memberShipView(load, zoomed) : getUnlockView(width, zoomed)}
     </section>
   );

@@ -23,6 +23,7 @@ import {
 } from './main-page-entries';
 import { openAddNewLoadPage, openLoginPage, openMemberShip, openMyLoad, usePrefetchScreens } from '../routes';
 import './main-page.css';
+import { InstallCardSlot } from './install-card-slot';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
 
@@ -103,6 +104,7 @@ export function MainPage() {
             </p>
           </NoticeBox>
         )}
+        <InstallCardSlot />
       </main>
     </div>
   );
