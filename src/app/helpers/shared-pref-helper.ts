@@ -6,7 +6,7 @@ import {
   type UserInfoResponse,
 } from '../web-services/models/user-info-response';
 
-import { ENCRYPTED_KEYS, SAVED_STACK, TOKEN, TRUCK_TYPE, USER_INFO } from './stored-keys';
+import { ENCRYPTED_KEYS, KEPT_LOADS, SAVED_STACK, TOKEN, TRUCK_TYPE, USER_INFO } from './stored-keys';
 
 let opening: Promise<KeyValueStore> | undefined;
 // The database the store opens; tests give each case a database of its own.
@@ -75,10 +75,10 @@ export const SharedPrefHelper = {
   async getTruckType(): Promise<TruckType | undefined> {
     return readJson((await store()).get(TRUCK_TYPE), truckTypeFromJson);
   },
-  /** Forgets the sign-in (token and profile); the truck type stays for the next one. */
+  /** Forgets the sign-in (token, profile and the loads kept for it); the truck type stays for the next one. */
   async clearSession(): Promise<void> {
     const s = await store();
-    await Promise.all([s.remove(TOKEN), s.remove(USER_INFO)]);
+    await Promise.all([s.remove(TOKEN), s.remove(USER_INFO), s.remove(KEPT_LOADS)]);
   },
   /** Starts the write without waiting; a following read already sees the new value. */
   setTruckType(truckType: TruckType): Promise<void> {
@@ -94,5 +94,11 @@ export const SharedPrefHelper = {
   },
   async clearSavedStack(): Promise<void> {
     await (await store()).remove(SAVED_STACK);
+  },
+  async getKeptLoads(): Promise<string | undefined> {
+    return (await store()).get(KEPT_LOADS);
+  },
+  async setKeptLoads(text: string): Promise<void> {
+    await (await store()).set(KEPT_LOADS, text);
   },
 };

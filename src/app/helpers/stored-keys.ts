@@ -7,6 +7,8 @@ export const USER_INFO = 'infKey';
 export const TRUCK_TYPE = 'truckType';
 // The screens that were open and what was typed on them: names, numbers and loads, so kept sealed.
 export const SAVED_STACK = 'savedStack';
+// The loads kept for reading without a network: records of the session, some with a company's numbers.
+export const KEPT_LOADS = 'keptLoads';
 
 /** Sealed at rest with AES-GCM: the token, and what holds personal details. */
-export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK];
+export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK, KEPT_LOADS];
