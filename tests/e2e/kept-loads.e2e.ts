@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, storeToken } from './harness';
 import { SIGN_IN_AGAIN } from './fault-matrix-kit';
+import { axeViolations } from './axe-kit';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -87,9 +88,12 @@ describe('kept loads', () => {
     await expect.poll(() => keptLoadIds(page)).toEqual(seen.map((load) => load.id));
 
     await reloadWithoutService(page);
+    await page.getByRole('button', { name: KEPT }).waitFor();
+    expect(await axeViolations(page, 'screen')).toEqual([]);
     await page.getByRole('button', { name: KEPT }).click();
     await page.getByRole('heading', { name: KEPT }).waitFor();
     await page.getByText(/^آخرین به‌روزرسانی [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}, [۰-۹]{2}:[۰-۹]{2}$/).waitFor();
+    expect(await axeViolations(page, 'screen')).toEqual([]);
     const firstCard = page.locator('.load-card').first();
     await expect
       .poll(() => firstCard.getAttribute('aria-label'))

@@ -78,11 +78,11 @@ export function KeptLoadsPage() {
         subtitle={kept?.newest === undefined ? undefined : lastUpdateText(kept.newest)}
       />
       {kept && kept.loads.length === 0 ? (
-        <div class="kept-loads-empty">
+        <main class="kept-loads-empty">
           <CentredText maxFontSize={16} style={CustomTextStyles.titleTextStyle}>
             باری روی این گوشی ذخیره نشده است
           </CentredText>
-        </div>
+        </main>
       ) : (
         <VirtualLoadList
           loads={kept?.loads ?? []}
