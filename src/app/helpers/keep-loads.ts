@@ -20,6 +20,10 @@ function keep(change: KeptChange): void {
 // When each record the lists took was fetched, so an opened load keeps its own time.
 const fetchedAt = new WeakMap<LoadListItems, number>();
 
+// Each list's first-page requests, counted: a reply to a request made before the latest first page
+// was asked for belongs to a search that is no longer the last one (the list drops it too).
+const started = { search: 0, mine: 0 };
+
 /**
  * Passes a list's page reply through unchanged, keeping its loads once it arrives with code 100:
  * the first pages of a search with its query, or page 1 of my loads.
@@ -29,10 +33,12 @@ export function keepPage(
   query: LoadFilter,
   reply: Promise<LoadDetailsResponse>,
 ): Promise<LoadDetailsResponse> {
+  if ((query.page ?? 1) === 1) started[from] += 1;
+  const startedAt = started[from];
   void reply.then(
     (page) => {
       const loads = page.results?.code === 100 ? page.results.ListItems : undefined;
-      if (!loads) return;
+      if (!loads || started[from] !== startedAt) return;
       const at = Date.now();
       for (const load of loads) fetchedAt.set(load, at);
       const pageNumber = query.page ?? 1;

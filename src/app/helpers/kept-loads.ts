@@ -114,11 +114,17 @@ export function keptAfter(data: KeptLoadsData, change: KeptChange, now: number):
   } else if (change.kind === 'mine' && change.page === 1) {
     next = { ...next, loads: add(forget(next.loads, 'mine'), change.loads, 'mine', change.at) };
   } else if (change.kind === 'opened') {
-    // A load opened again keeps the time its record was fetched, when it is the same record.
-    const json = loadListItemsToJson(change.load);
-    const known = next.loads.find((entry) => identityOf(entry.load) === identityOf(json));
-    const at = known && JSON.stringify(known.load) === JSON.stringify(json) ? known.at : change.at;
-    next = { ...next, loads: add(next.loads, [change.load], 'opened', at) };
+    // The record kept already (from a page) stays where it is, with its time; a newer one goes in front.
+    const json = JSON.stringify(loadListItemsToJson(change.load));
+    const same = (entry: KeptEntry) => JSON.stringify(entry.load) === json;
+    next = next.loads.some(same)
+      ? {
+          ...next,
+          loads: next.loads.map((entry) =>
+            same(entry) ? { ...entry, from: [...new Set([...entry.from, 'opened' as const])] } : entry,
+          ),
+        }
+      : { ...next, loads: add(next.loads, [change.load], 'opened', change.at) };
   }
   return bounded(next, now);
 }

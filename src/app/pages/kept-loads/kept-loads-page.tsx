@@ -61,7 +61,9 @@ export function KeptLoadsPage() {
   const { rowHeight, renderRow } = useLoadRows(KeptLoadRow, width);
 
   useMountEffect(() => {
-    void Promise.all([readKeptLoads(), SharedPrefHelper.getUserInfo().catch(() => undefined)]).then(
+    // A store that cannot be read gives an empty list, which says so.
+    const kept = readKeptLoads().catch(() => []);
+    void Promise.all([kept, SharedPrefHelper.getUserInfo().catch(() => undefined)]).then(
       ([loads, profile]) => {
         if (!isShown()) return;
         const member = membershipInDate(profile);
