@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, storeToken } from './harness';
+import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, SMALL_PHONE, storeToken } from './harness';
 import { SIGN_IN_AGAIN } from './fault-matrix-kit';
 import { axeViolations } from './axe-kit';
 
@@ -79,48 +79,56 @@ const callCount = (load: WireLoad) =>
 
 describe('kept loads', () => {
   it.for([
-    { who: 'a member', mobile: DEMO.memberDriver, member: true },
-    { who: 'a driver without membership', mobile: DEMO.driver, member: false },
-  ])('$who reads the seen and opened loads without the service', async ({ mobile, member }, { page }) => {
-    const seen = await openSearchAs(page, mobile);
-    const opened = seen[0]!;
-    await openFirstDetails(page, opened);
-    await expect.poll(() => keptLoadIds(page)).toEqual(seen.map((load) => load.id));
+    { who: 'a member on a small phone at 4× CPU', mobile: DEMO.memberDriver, member: true, small: true },
+    { who: 'a driver without membership', mobile: DEMO.driver, member: false, small: false },
+  ])(
+    '$who reads the seen and opened loads without the service',
+    async ({ mobile, member, small }, { phone }) => {
+      const { page, context } = phone;
+      if (small) {
+        await page.setViewportSize(SMALL_PHONE);
+        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
+      const seen = await openSearchAs(page, mobile);
+      const opened = seen[0]!;
+      await openFirstDetails(page, opened);
+      await expect.poll(() => keptLoadIds(page)).toEqual(seen.map((load) => load.id));
 
-    await reloadWithoutService(page);
-    await page.getByRole('button', { name: KEPT }).waitFor();
-    expect(await axeViolations(page, 'screen')).toEqual([]);
-    await page.getByRole('button', { name: KEPT }).click();
-    await page.getByRole('heading', { name: KEPT }).waitFor();
-    await page.getByText(/^آخرین به‌روزرسانی [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}, [۰-۹]{2}:[۰-۹]{2}$/).waitFor();
-    expect(await axeViolations(page, 'screen')).toEqual([]);
-    const firstCard = page.locator('.load-card').first();
-    await expect
-      .poll(() => firstCard.getAttribute('aria-label'))
-      .toBe(
-        `از ${opened.source.name} (${opened.source.province}) به ${opened.destination.name} (${opened.destination.province})، ${opened.price.toLocaleString('en-US')} تومان`,
-      );
+      await reloadWithoutService(page);
+      await page.getByRole('button', { name: KEPT }).waitFor();
+      expect(await axeViolations(page, 'screen')).toEqual([]);
+      await page.getByRole('button', { name: KEPT }).click();
+      await page.getByRole('heading', { name: KEPT }).waitFor();
+      await page.getByText(/^آخرین به‌روزرسانی [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}, [۰-۹]{2}:[۰-۹]{2}$/).waitFor();
+      expect(await axeViolations(page, 'screen')).toEqual([]);
+      const firstCard = page.locator('.load-card').first();
+      await expect
+        .poll(() => firstCard.getAttribute('aria-label'))
+        .toBe(
+          `از ${opened.source.name} (${opened.source.province}) به ${opened.destination.name} (${opened.destination.province})، ${opened.price.toLocaleString('en-US')} تومان`,
+        );
 
-    await firstCard.getByRole('button', { name: /^نمایش جزییات/ }).click();
-    await page.getByRole('heading', { name: ` جزییات بار شماره ${persianDigits(opened.id)}` }).waitFor();
-    if (member) {
-      expect(opened.user_is_membership).toBe(true);
-      await page.getByText('توسط شرکت').waitFor();
-      expect(await page.getByRole('button', { name: 'تماس با باربری' }).count()).toBe(callCount(opened));
-    } else {
-      await page.getByText('اطلاعات بار مخفی می باشد.').waitFor();
-      expect(await page.getByRole('button', { name: 'تماس با باربری' }).count()).toBe(0);
-      expect(await page.getByText('توسط شرکت').count()).toBe(0);
-    }
+      await firstCard.getByRole('button', { name: /^نمایش جزییات/ }).click();
+      await page.getByRole('heading', { name: ` جزییات بار شماره ${persianDigits(opened.id)}` }).waitFor();
+      if (member) {
+        expect(opened.user_is_membership).toBe(true);
+        await page.getByText('توسط شرکت').waitFor();
+        expect(await page.getByRole('button', { name: 'تماس با باربری' }).count()).toBe(callCount(opened));
+      } else {
+        await page.getByText('اطلاعات بار مخفی می باشد.').waitFor();
+        expect(await page.getByRole('button', { name: 'تماس با باربری' }).count()).toBe(0);
+        expect(await page.getByText('توسط شرکت').count()).toBe(0);
+      }
 
-    // The phone's back, twice, is the start-up screen again, whose retry goes on once the service answers.
-    await page.goBack();
-    await page.getByRole('heading', { name: KEPT }).waitFor();
-    await page.goBack();
-    await page.unroute('**/api/**');
-    await page.getByRole('button', { name: RETRY }).click();
-    await page.getByRole('heading', { name: /جزییات بار شماره/ }).waitFor();
-  });
+      // The phone's back, twice, is the start-up screen again, whose retry goes on once the service answers.
+      await page.goBack();
+      await page.getByRole('heading', { name: KEPT }).waitFor();
+      await page.goBack();
+      await page.unroute('**/api/**');
+      await page.getByRole('button', { name: RETRY }).click();
+      await page.getByRole('heading', { name: /جزییات بار شماره/ }).waitFor();
+    },
+  );
 
   it('none are left once a 401 ended the session, for the next sign-in either', async ({ page }) => {
     await openSearchAs(page, DEMO.memberDriver);
