@@ -27,7 +27,14 @@ export function TwoLineAppBar({ title, width, actions, subtitle }: TwoLineAppBar
           <Icon path={mdiArrowRight} size={24} color="#000" />
         </button>
       )}
-      <div class="two-line-app-bar-title" style={{ maxWidth: width }}>
+      <div
+        class={
+          subtitle === undefined
+            ? 'two-line-app-bar-title'
+            : 'two-line-app-bar-title two-line-app-bar-title-two'
+        }
+        style={{ maxWidth: width }}
+      >
         <div style={{ height: 5 }} />
         <h1
           style={{
