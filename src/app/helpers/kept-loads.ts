@@ -108,7 +108,7 @@ export function keptAfter(data: KeptLoadsData, change: KeptChange, now: number):
         loads: add(forget(next.loads, 'search'), change.loads, 'search', change.at),
       };
     } else if (sameQuery(next.search, query)) {
-      // A later page of an older search (its reply came late) is not the last search's.
+      // Pages 2 to 5 join the last search; a late page of an older query is left out.
       next = { ...next, loads: add(next.loads, change.loads, 'search', change.at) };
     }
   } else if (change.kind === 'mine' && change.page === 1) {
