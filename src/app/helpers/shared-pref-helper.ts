@@ -10,6 +10,7 @@ import {
   ENCRYPTED_KEYS,
   INSTALL_CARD_HIDDEN_AT,
   KEPT_DRAFTS,
+  KEPT_LOADS,
   RECENT_SEARCHES,
   SAVED_STACK,
   TOKEN,
@@ -85,10 +86,10 @@ export const SharedPrefHelper = {
   async getTruckType(): Promise<TruckType | undefined> {
     return readJson((await store()).get(TRUCK_TYPE), truckTypeFromJson);
   },
-  /** Forgets the sign-in (token and profile); the truck type stays for the next one. */
+  /** Forgets the sign-in (token, profile and the loads kept for it); the truck type stays for the next one. */
   async clearSession(): Promise<void> {
     const s = await store();
-    await Promise.all([s.remove(TOKEN), s.remove(USER_INFO)]);
+    await Promise.all([s.remove(TOKEN), s.remove(USER_INFO), s.remove(KEPT_LOADS)]);
   },
   /** Starts the write without waiting; a following read already sees the new value. */
   setTruckType(truckType: TruckType): Promise<void> {
@@ -134,5 +135,11 @@ export const SharedPrefHelper = {
   },
   async setInstallCardHiddenAt(text: string): Promise<void> {
     await (await store()).set(INSTALL_CARD_HIDDEN_AT, text);
+  },
+  async getKeptLoads(): Promise<string | undefined> {
+    return (await store()).get(KEPT_LOADS);
+  },
+  async setKeptLoads(text: string): Promise<void> {
+    await (await store()).set(KEPT_LOADS, text);
   },
 };

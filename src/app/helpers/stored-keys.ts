@@ -14,6 +14,8 @@ export const KEPT_DRAFTS = 'keptDrafts';
 // The last filters applied from the filter dialog, and when the install card was put off.
 export const RECENT_SEARCHES = 'recentSearches';
 export const INSTALL_CARD_HIDDEN_AT = 'installCardHiddenAt';
+// The loads kept for reading without a network: records of the session, some with a company's numbers.
+export const KEPT_LOADS = 'keptLoads';
 
 /** Sealed at rest with AES-GCM: the token, and what holds personal details. */
-export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK, UNSURE_NEW_LOAD, KEPT_DRAFTS];
+export const ENCRYPTED_KEYS = [TOKEN, USER_INFO, SAVED_STACK, UNSURE_NEW_LOAD, KEPT_DRAFTS, KEPT_LOADS];

@@ -23,6 +23,8 @@ const screens = {
   myLoad: () => import('./my-load/my-load'),
   addLoad: () => import('./add-new-load/add-new-load-page'),
   memberShip: () => import('./member-ship/member-ship'),
+  keptLoads: () => import('./kept-loads/kept-loads-page'),
+  keptDetails: () => import('./kept-loads/kept-load-details'),
 };
 
 type ScreenName = keyof typeof screens;
@@ -57,8 +59,12 @@ export interface OtpPageInput {
   numberText: string;
 }
 
-/** The address of each screen in the browser; the sign-in screens share the "/sign-in" prefix. */
-const addresses: Record<ScreenName, (input: unknown) => string> = {
+/**
+ * The address of each screen in the browser; the sign-in screens share the "/sign-in" prefix. The
+ * kept loads' screens stand over the start-up screen and keep its address, so a reload there still
+ * brings back what was open before.
+ */
+const addresses: Record<ScreenName, (input: unknown) => string | undefined> = {
   login: () => '/sign-in',
   register: () => '/sign-in/register',
   otp: () => '/sign-in/code',
@@ -69,6 +75,8 @@ const addresses: Record<ScreenName, (input: unknown) => string> = {
   myLoad: () => '/my-loads',
   addLoad: () => '/new-load',
   memberShip: () => '/plans',
+  keptLoads: () => undefined,
+  keptDetails: () => undefined,
 };
 
 const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);
@@ -196,6 +204,22 @@ export const openAddNewLoadPage = () =>
 
 export const openMemberShip = () =>
   open('memberShip', (m) => <m.MemberShip />, 'push', pageOptions('memberShip'));
+
+// Opened from the start-up screen without a network: never reopened after a reload.
+export const openKeptLoads = () =>
+  open('keptLoads', (m) => <m.KeptLoadsPage />, 'push', pageOptions('keptLoads', undefined, false));
+
+/** A kept load, drawn by the details screen's own view (whose chunk is the details screen's). */
+export async function openKeptLoadDetails(load: LoadListItems): Promise<void> {
+  const details = await loadScreen('details');
+  if (!details) return;
+  await open(
+    'keptDetails',
+    (m) => <m.KeptLoadDetailsPage load={load} View={details.LoadDetailsView} />,
+    'push',
+    pageOptions('keptDetails', undefined, false),
+  );
+}
 
 const asObject = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -12,10 +12,12 @@ export interface TwoLineAppBarProps {
   width: number;
   /** Controls shown at the end of the bar (a filter or refresh button). */
   actions?: ComponentChildren;
+  /** The second line under the title; empty unless a screen has something to say there. */
+  subtitle?: string;
 }
 
 /** The top bar of every screen after sign-in; a screen opened on top of another shows a back control. */
-export function TwoLineAppBar({ title, width, actions }: TwoLineAppBarProps) {
+export function TwoLineAppBar({ title, width, actions, subtitle }: TwoLineAppBarProps) {
   const { route, close } = useRoute();
   const canGoBack = route !== undefined && rootNavigator.stack.indexOf(route) > 0;
   return (
@@ -25,7 +27,14 @@ export function TwoLineAppBar({ title, width, actions }: TwoLineAppBarProps) {
           <Icon path={mdiArrowRight} size={24} color="#000" />
         </button>
       )}
-      <div class="two-line-app-bar-title" style={{ maxWidth: width }}>
+      <div
+        class={
+          subtitle === undefined
+            ? 'two-line-app-bar-title'
+            : 'two-line-app-bar-title two-line-app-bar-title-two'
+        }
+        style={{ maxWidth: width }}
+      >
         <div style={{ height: 5 }} />
         <h1
           style={{
@@ -39,7 +48,13 @@ export function TwoLineAppBar({ title, width, actions }: TwoLineAppBarProps) {
           {title}
         </h1>
         <div style={{ height: 5 }} />
-        <div class="two-line-app-bar-second" />
+        {subtitle === undefined ? (
+          <div class="two-line-app-bar-second" />
+        ) : (
+          <p class="two-line-app-bar-second two-line-app-bar-subtitle" style={{ fontFamily: FONT_FAMILY }}>
+            {subtitle}
+          </p>
+        )}
       </div>
       {actions && <div class="two-line-app-bar-actions">{actions}</div>}
     </header>

@@ -9,15 +9,19 @@ import { getUnlockView } from './load-details-unlock';
 import { RouteDistance } from './route-distance';
 import './load-details.css';
 import { usePrefetchScreens } from '../routes';
+import { keepOpenedLoad } from '../../helpers/keep-loads';
+import { useMountEffect } from '../../helpers/use-mount-effect';
+import { ShareLoadButton } from './share-load-button';
 
 /** One load in full, exactly as the list received it: no call of its own, no state. */
 export function LoadDetailsPage({ load }: { load: LoadListItems }) {
   usePrefetchScreens('memberShip');
+  useMountEffect(() => keepOpenedLoad(load));
   const { width } = useScreenMetrics();
   const title = ` جزییات بار شماره ${load.id === undefined ? '' : toPersianNumber(String(load.id))}`;
   return (
     <div class="load-details-page">
-      <TwoLineAppBar title={title} width={width} />
+      <TwoLineAppBar title={title} width={width} actions={<ShareLoadButton load={load} />} />
       <main class="load-details-body">
         <LoadDetailsView width={width} load={load} />
       </main>

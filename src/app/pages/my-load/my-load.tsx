@@ -11,6 +11,7 @@ import { useLoadRows } from '../load-lists/use-load-rows';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { usePrefetchScreens } from '../routes';
+import { keepPage } from '../../helpers/keep-loads';
 
 /** The signed-in company owner's own loads, page by page; the refresh button starts over. */
 export function MyLoad({ draft }: { draft?: unknown }) {
@@ -19,7 +20,7 @@ export function MyLoad({ draft }: { draft?: unknown }) {
   const repository = useRef(new MainRepository()).current;
   const { rowHeight, renderRow, fitAhead } = useLoadRows(LoadListRow, width);
   const list = usePagedLoads({
-    fetchPage: (filter) => repository.getMyLoads(filter),
+    fetchPage: (filter) => keepPage('mine', filter, repository.getMyLoads(filter)),
     initialFilter: {},
     prepareRows: fitAhead,
     draft,

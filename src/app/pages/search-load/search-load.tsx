@@ -18,6 +18,7 @@ import { useLoadRows } from '../load-lists/use-load-rows';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { usePrefetchScreens } from '../routes';
+import { keepPage } from '../../helpers/keep-loads';
 
 /** The title names the truck type when one was given (and it has a name). */
 export const searchLoadTitle = (truckType: TruckType | undefined): string =>
@@ -54,7 +55,7 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
 
   const { rowHeight, renderRow, fitAhead } = useLoadRows(LoadListRow, width);
   const list = usePagedLoads({
-    fetchPage: (filter) => repository.getLoads(filter),
+    fetchPage: (filter) => keepPage('search', filter, repository.getLoads(filter)),
     initialFilter: truckFilter,
     afterReply: () => void getFilterLimits(),
     prepareRows: fitAhead,

@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
@@ -13,7 +13,7 @@ import { SpinningLines } from '../../widgets/spinners';
 import { AppLocalizations, AppLocalizationsContext } from '../../l10n/app-localizations';
 import { UpdateSheet } from './splash-update-sheet';
 import { takeUpdateCheck } from './early-update-check';
-import { prefetchScreens, reopenScreens, replaceWithFirstScreen } from '../routes';
+import { openKeptLoads, prefetchScreens, reopenScreens, replaceWithFirstScreen } from '../routes';
 import { readSavedStack } from '../../helpers/saved-stack';
 import { screensToReopen } from './screens-to-reopen';
 import { whenIdle } from '../../platform/when-idle';
@@ -21,9 +21,12 @@ import { appFontsLoaded } from '../../platform/app-fonts';
 import { loadToastParts } from '../../widgets/toast-parts';
 import { removeBootSplash } from '../../platform/boot-splash';
 import { startBackgroundAllowed } from '../../platform/early-start';
+import { keptLoadsExist } from '../../helpers/kept-loads-check';
 import './splash-page.css';
 
 type StartStep = 'update' | 'profile';
+/** Why start-up offers to try again: the service could not be reached, or it refused the profile. */
+type StartFailure = 'unreachable' | 'refused';
 
 // How long the next screen may wait for the app's faces.
 const FONT_WAIT_MS = 1200;
@@ -56,21 +59,22 @@ export function SplashPage() {
     return opened;
   };
 
-  /** Resolves to true when the profile could not be had, so start-up offers to try again. */
-  const _continueApp = async (): Promise<true | undefined> => {
+  /** Resolves to why the profile could not be had, so start-up offers to try again. */
+  const _continueApp = async (): Promise<StartFailure | undefined> => {
     resumeAt.current = 'profile';
     const token = await SharedPrefHelper.getToken();
     if (!isShown()) return undefined;
-    if (token === undefined || token === '') return (await openFirstScreen('login')) ? undefined : true;
+    if (token === undefined || token === '')
+      return (await openFirstScreen('login')) ? undefined : 'unreachable';
     const result = await runServiceCall(isShown, () => new MainRepository().getUserInfo());
     if (result.outcome === 'closed') return undefined;
-    if (result.outcome === 'failed') return true;
+    if (result.outcome === 'failed') return 'unreachable';
     if (result.outcome === 'refused' || !result.reply.item) {
       showToast(true, 'در دریافت اطلاعات شما مشکلی پیش آمده است', 'خطا');
-      return true;
+      return 'refused';
     }
     void SharedPrefHelper.setUserInfo(result.reply.item);
-    return (await openFirstScreen('main')) ? undefined : true;
+    return (await openFirstScreen('main')) ? undefined : 'unreachable';
   };
 
   const _showUpdateBottomSheet = async (update: AppUpdateResponse) => {
@@ -79,10 +83,10 @@ export function SplashPage() {
     return isShown() ? _continueApp() : undefined;
   };
 
-  const _initApp = async (): Promise<true | undefined> => {
+  const _initApp = async (): Promise<StartFailure | undefined> => {
     const result = await runServiceCall(isShown, takeUpdateCheck);
     if (result.outcome === 'closed') return undefined;
-    if (result.outcome === 'failed') return true;
+    if (result.outcome === 'failed') return 'unreachable';
     if (result.outcome === 'taken' && result.reply.item) return _showUpdateBottomSheet(result.reply.item);
     return _continueApp();
   };
@@ -90,7 +94,18 @@ export function SplashPage() {
   // Fetched once the faces are in: on a slow link it would hold them up.
   const [background, setBackground] = useState(() => startBackgroundAllowed().allowed);
 
-  const start = useFetchOnOpen(() => (resumeAt.current === 'profile' ? _continueApp() : _initApp()));
+  const start = useFetchOnOpen<StartFailure>(() =>
+    resumeAt.current === 'profile' ? _continueApp() : _initApp(),
+  );
+
+  // Without the service, the loads kept on the phone can still be read.
+  const [keptToRead, setKeptToRead] = useState(false);
+  const unreachable = start.failed === 'unreachable';
+  useEffect(() => {
+    let current = true;
+    if (unreachable) void keptLoadsExist().then((exist) => current && setKeptToRead(exist));
+    return () => void (current = false);
+  }, [unreachable]);
 
   useMountEffect(() => {
     // Fetch the screen that comes next (home when signed in, else the mobile number screen, which
@@ -112,9 +127,16 @@ export function SplashPage() {
       />
       <img class="splash-logo" src="/assets/images/logo.png" alt="تعاون بار تارولین" />
       {start.failed ? (
-        <button type="button" class="splash-retry" onClick={start.retry}>
-          تلاش مجدد
-        </button>
+        <div class="splash-failed">
+          <button type="button" class="splash-retry" onClick={start.retry}>
+            تلاش مجدد
+          </button>
+          {keptToRead && unreachable && (
+            <button type="button" class="splash-retry" onClick={() => void openKeptLoads()}>
+              بارهای ذخیره شده
+            </button>
+          )}
+        </div>
       ) : (
         <div class="splash-spinner">
           <SpinningLines color="#FFFFFF" size={70} cycleMs={3000} />
