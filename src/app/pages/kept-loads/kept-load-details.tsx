@@ -1,11 +1,8 @@
-import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
-import { toPersianNumber } from '../../helpers/to-persian-number';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import type { ComponentType } from 'preact';
 import type { LoadDetailsViewProps } from '../load-details/load-details';
-import { ShareLoadButton } from '../load-details/share-load-button';
-import '../load-details/load-details.css';
+import { LoadDetailsFrame } from '../load-details/load-details-frame';
 
 export interface KeptLoadDetailsProps {
   load: LoadListItems;
@@ -19,13 +16,9 @@ export interface KeptLoadDetailsProps {
  */
 export function KeptLoadDetailsPage({ load, View }: KeptLoadDetailsProps) {
   const { width } = useScreenMetrics();
-  const title = ` جزییات بار شماره ${load.id === undefined ? '' : toPersianNumber(String(load.id))}`;
   return (
-    <div class="load-details-page">
-      <TwoLineAppBar title={title} width={width} actions={<ShareLoadButton load={load} />} />
-      <main class="load-details-body">
-        <View width={width} load={load} />
-      </main>
-    </div>
+    <LoadDetailsFrame load={load} width={width}>
+      <View width={width} load={load} />
+    </LoadDetailsFrame>
   );
 }

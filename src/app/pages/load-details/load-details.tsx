@@ -1,8 +1,6 @@
-import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { LoadSummary } from '../../widgets/load-card';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { useIsZoomed } from '../../helpers/is-zoomed';
-import { toPersianNumber } from '../../helpers/to-persian-number';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { memberShipView } from './load-details-contact';
 import { getUnlockView } from './load-details-unlock';
@@ -11,21 +9,17 @@ import './load-details.css';
 import { usePrefetchScreens } from '../routes';
 import { keepOpenedLoad } from '../../helpers/keep-loads';
 import { useMountEffect } from '../../helpers/use-mount-effect';
-import { ShareLoadButton } from './share-load-button';
+import { LoadDetailsFrame } from './load-details-frame';
 
 /** One load in full, exactly as the list received it: no call of its own, no state. */
 export function LoadDetailsPage({ load }: { load: LoadListItems }) {
   usePrefetchScreens('memberShip');
   useMountEffect(() => keepOpenedLoad(load));
   const { width } = useScreenMetrics();
-  const title = ` جزییات بار شماره ${load.id === undefined ? '' : toPersianNumber(String(load.id))}`;
   return (
-    <div class="load-details-page">
-      <TwoLineAppBar title={title} width={width} actions={<ShareLoadButton load={load} />} />
-      <main class="load-details-body">
-        <LoadDetailsView width={width} load={load} />
-      </main>
-    </div>
+    <LoadDetailsFrame load={load} width={width}>
+      <LoadDetailsView width={width} load={load} />
+    </LoadDetailsFrame>
   );
 }
 

@@ -46,7 +46,7 @@ export function InstallCard({ way }: InstallCardProps) {
   return (
     <section class="install-card" aria-labelledby="install-card-title">
       <div class="install-card-head">
-        <span class="install-card-tile">
+        <span class="main-entry-tile">
           <Icon path={mdiCellphoneArrowDown} size={30} color={AppColors.blue} />
         </span>
         <h2 id="install-card-title" class="install-card-title" style={CustomTextStyles.grayButtonStyle}>
