@@ -1,20 +1,25 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { createApiDispatcher } from './http/api-dispatcher';
-import { capConnections, defaultConnectionLimits, httpServerOptions } from './http/connection-limits';
+import { capConnections, connectionLimitsWith, httpServerOptions } from './http/connection-limits';
 import type { ConnectionLimits } from './http/connection-limits';
+import { CutOffBodies } from './http/cut-off-bodies';
 import { envelope } from './http/envelope';
 import { FaultSwitch } from './http/fault-switch';
 import { serveMedia } from './http/media';
-import { BodyTooLargeError } from './http/read-body';
+import { BodyCutOffError, BodyTooLargeError, defaultBodyLimits } from './http/read-body';
+import type { BodyLimits } from './http/read-body';
 import { writeJson } from './http/reply';
 import { ResultCode } from './http/result-codes';
 import type { Services } from './http/route';
 import { createStaticFiles } from './http/static-files';
+import { isStoreFailure, StoreHealth, storeRetryAfterSeconds } from './http/store-failure';
 import { handleTestHook } from './http/test-hooks';
+import { AccountLookups } from './limits/account-lookups';
+import { defaultCallerLimits } from './limits/caller-limits';
+import type { CallerLimits } from './limits/caller-limits';
 import { OneTimeCodes } from './one-time-codes';
-import type { CallerLimits } from './one-time-codes';
 import { catalogRoutes } from './routes/catalog-routes';
 import { loadRoutes } from './routes/load-routes';
 import { userRoutes } from './routes/user-routes';
@@ -36,8 +41,10 @@ export interface ServerOptions {
   now?: () => number;
   /** "http://host:port" that links in replies start with; by default the address listened on. */
   publicOrigin?: string;
-  callerLimits?: CallerLimits;
+  /** Sign-in limits; those left out keep their defaults. */
+  callerLimits?: Partial<CallerLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
+  bodyLimits?: Partial<BodyLimits>;
 }
 
 export interface RunningServer {
@@ -66,12 +73,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? (() => {});
   const db = openDatabase(options.dataDir);
   if (isEmptyDatabase(db)) seedDatabase(db, { now: now(), loads: options.seedLoads ?? defaultSeedLoads });
+  const callerLimits = { ...defaultCallerLimits, ...options.callerLimits };
   const services: Services = {
     db,
     users: new UsersStore(db),
     loads: new LoadsStore(db),
     catalog: new CatalogStore(db),
-    codes: new OneTimeCodes(now, options.callerLimits),
+    codes: new OneTimeCodes(now, callerLimits),
+    lookups: new AccountLookups(now, callerLimits),
+    callerLimits,
+    bodyLimits: { ...defaultBodyLimits, ...options.bodyLimits },
+    cutOffBodies: new CutOffBodies(now, log),
+    store: new StoreHealth(db, log),
     now,
     log,
     update: { on: options.updateOn ?? false },
@@ -79,7 +92,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const faults = options.testHooks ? new FaultSwitch() : undefined;
   const dispatchApi = createApiDispatcher([...userRoutes, ...catalogRoutes, ...loadRoutes], services, faults);
   const serveStatic = options.appDir ? createStaticFiles(options.appDir) : undefined;
-  const limits = { ...defaultConnectionLimits(), ...options.connectionLimits };
+  const limits = connectionLimitsWith(options.connectionLimits);
   const configuredOrigin = options.publicOrigin ? publicOriginOf(options.publicOrigin) : undefined;
   let origin = '';
 
@@ -108,8 +121,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (error instanceof BodyTooLargeError) {
         writeJson(
           res,
-          { status: 413, body: envelope(ResultCode.bodyTooLarge, 'The body is larger than 1 MB.') },
+          { status: 413, body: envelope(ResultCode.bodyTooLarge, error.message) },
           { Connection: 'close' },
+        );
+        return;
+      }
+      if (error instanceof BodyCutOffError) {
+        services.cutOffBodies.note(req.socket.remoteAddress ?? '');
+        return;
+      }
+      if (isStoreFailure(error)) {
+        services.store.failed(error);
+        writeJson(
+          res,
+          { status: 503, body: envelope(ResultCode.storeUnavailable, 'The store cannot write now.') },
+          { 'Retry-After': String(storeRetryAfterSeconds) },
         );
         return;
       }
@@ -120,10 +146,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   });
   capConnections(server, limits);
-  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
     const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
-    else socket.destroy();
+    // Closed both ways once the answer is out: a half-open socket would go on taking in (and
+    // holding) the rest of a body that came too slowly.
+    if (socket.writable) {
+      socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+      socket.destroySoon();
+    } else socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {

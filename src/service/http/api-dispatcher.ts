@@ -5,12 +5,13 @@ import { BadRequest } from './bad-request';
 import { envelope, loadPage } from './envelope';
 import type { FaultSwitch } from './fault-switch';
 import { readJsonObject } from './json-body';
-import { BodyTooLargeError } from './read-body';
+import { BodyCutOffError, BodyTooLargeError } from './read-body';
 import { writeJson } from './reply';
 import { ResultCode } from './result-codes';
 import type { ResultCodeValue } from './result-codes';
 import type { Reply } from './reply';
 import type { ReplyShape, RequestContext, Route, Services } from './route';
+import { isStoreFailure, storeRetryAfterSeconds } from './store-failure';
 
 const cors = {
   'Access-Control-Allow-Origin': '*',
@@ -24,9 +25,11 @@ function refusal(shape: ReplyShape, code: ResultCodeValue, message: string) {
 }
 
 /** Runs the route; request errors become their refusals, anything else an internal error. */
-async function answer(route: Route, ctx: RequestContext): Promise<Reply> {
+async function answer(route: Route, ctx: RequestContext): Promise<Reply | undefined> {
   try {
-    return await route.handle(ctx);
+    const reply = await route.handle(ctx);
+    ctx.services.store.succeeded();
+    return reply;
   } catch (error) {
     if (error instanceof BadRequest) {
       return { status: error.status, body: refusal(route.shape, error.code, error.message) };
@@ -34,8 +37,25 @@ async function answer(route: Route, ctx: RequestContext): Promise<Reply> {
     if (error instanceof BodyTooLargeError) {
       return {
         status: 413,
-        body: refusal(route.shape, ResultCode.bodyTooLarge, 'The body is larger than 1 MB.'),
+        body: refusal(route.shape, ResultCode.bodyTooLarge, error.message),
         headers: { Connection: 'close' },
+      };
+    }
+    if (error instanceof BodyCutOffError) {
+      // Nobody is left to answer.
+      ctx.services.cutOffBodies.note(ctx.caller);
+      return undefined;
+    }
+    if (isStoreFailure(error)) {
+      ctx.services.store.failed(error);
+      return {
+        status: 503,
+        body: refusal(
+          route.shape,
+          ResultCode.storeUnavailable,
+          'The store cannot write now; try again later.',
+        ),
+        headers: { 'Retry-After': String(storeRetryAfterSeconds) },
       };
     }
     ctx.services.log(
@@ -90,8 +110,9 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
       ctx.user = user;
       ctx.token = token;
     }
-    ctx.body = () => readJsonObject(req);
+    ctx.body = () => readJsonObject(req, services.bodyLimits);
     const reply = await answer(route, ctx);
+    if (!reply) return;
     // A fault after the act: the call took effect, and only its reply is held back or lost.
     if (fault?.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;
     send(reply.status, reply.body, reply.headers);
