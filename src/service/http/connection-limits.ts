@@ -39,7 +39,7 @@ export const defaultMaxPerAddress = (maxOpen: number) => Math.max(1, Math.min(64
 /** The limits given, and the defaults for the rest; the share of one address follows the cap. */
 export function connectionLimitsWith(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
   const maxOpen = given.maxOpen ?? defaultMaxOpen();
-  return {
+  const limits = {
     maxOpen,
     maxPerAddress: defaultMaxPerAddress(maxOpen),
     headersTimeoutMs: 10_000,
@@ -48,6 +48,8 @@ export function connectionLimitsWith(given: Partial<ConnectionLimits> = {}): Con
     checkIntervalMs: 1_000,
     ...given,
   };
+  // Node refuses a head time-out longer than the whole request's.
+  return { ...limits, headersTimeoutMs: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) };
 }
 
 export function httpServerOptions(limits: ConnectionLimits): ServerOptions {
