@@ -13,6 +13,7 @@ import type { BodyLimits } from './http/read-body';
 import { writeJson } from './http/reply';
 import { ResultCode } from './http/result-codes';
 import type { Services } from './http/route';
+import { RequestTurns } from './http/request-turns';
 import { createStaticFiles } from './http/static-files';
 import { isStoreFailure, StoreHealth, storeRetryAfterSeconds } from './http/store-failure';
 import { handleTestHook } from './http/test-hooks';
@@ -45,7 +46,11 @@ export interface ServerOptions {
   callerLimits?: Partial<CallerLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
   bodyLimits?: Partial<BodyLimits>;
+  /** Requests started in one turn of the event loop, so new connections are taken in between. */
+  requestsPerTurn?: number;
 }
+
+export const defaultRequestsPerTurn = 16;
 
 export interface RunningServer {
   url: string;
@@ -116,35 +121,40 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     writeJson(res, { status: 404, body: envelope(ResultCode.unknownPath, 'Not found.') });
   }
 
-  const server = createServer(httpServerOptions(limits), (req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLargeError) {
-        writeJson(
-          res,
-          { status: 413, body: envelope(ResultCode.bodyTooLarge, error.message) },
-          { Connection: 'close' },
+  const turns = new RequestTurns(options.requestsPerTurn ?? defaultRequestsPerTurn);
+  const server = createServer(httpServerOptions(limits), (req, res) =>
+    turns.start(() => {
+      // The caller left while its request waited for its turn.
+      if (req.destroyed) return;
+      handle(req, res).catch((error: unknown) => {
+        if (error instanceof BodyTooLargeError) {
+          writeJson(
+            res,
+            { status: 413, body: envelope(ResultCode.bodyTooLarge, error.message) },
+            { Connection: 'close' },
+          );
+          return;
+        }
+        if (error instanceof BodyCutOffError) {
+          services.cutOffBodies.note(req.socket.remoteAddress ?? '');
+          return;
+        }
+        if (isStoreFailure(error)) {
+          services.store.failed(error);
+          writeJson(
+            res,
+            { status: 503, body: envelope(ResultCode.storeUnavailable, 'The store cannot write now.') },
+            { 'Retry-After': String(storeRetryAfterSeconds) },
+          );
+          return;
+        }
+        log(
+          `[error] ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
         );
-        return;
-      }
-      if (error instanceof BodyCutOffError) {
-        services.cutOffBodies.note(req.socket.remoteAddress ?? '');
-        return;
-      }
-      if (isStoreFailure(error)) {
-        services.store.failed(error);
-        writeJson(
-          res,
-          { status: 503, body: envelope(ResultCode.storeUnavailable, 'The store cannot write now.') },
-          { 'Retry-After': String(storeRetryAfterSeconds) },
-        );
-        return;
-      }
-      log(
-        `[error] ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-      );
-      writeJson(res, { status: 500, body: envelope(ResultCode.internalError, 'Internal error.') });
-    });
-  });
+        writeJson(res, { status: 500, body: envelope(ResultCode.internalError, 'Internal error.') });
+      });
+    }),
+  );
   capConnections(server, limits);
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
     const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';

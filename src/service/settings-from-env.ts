@@ -8,6 +8,7 @@ type Env = Record<string, string | undefined>;
 
 /** The service's limits that the environment sets; a variable left unset keeps its default. */
 export interface LimitSettings {
+  requestsPerTurn?: number;
   connectionLimits: Partial<ConnectionLimits>;
   bodyLimits: Partial<BodyLimits>;
   callerLimits: Partial<CallerLimits>;
@@ -43,6 +44,7 @@ function rateLimit(env: Env, prefix: string, of: keyof CallerLimits): RateLimit 
 
 export function limitSettingsFromEnv(env: Env): LimitSettings {
   return {
+    ...defined({ requestsPerTurn: positive(env, 'SERVICE_REQUESTS_PER_TURN') }),
     connectionLimits: defined({
       maxOpen: positive(env, 'SERVICE_MAX_CONNECTIONS'),
       maxPerAddress: positive(env, 'SERVICE_MAX_CONNECTIONS_PER_ADDRESS'),

@@ -31,6 +31,7 @@ export class BodyCutOffError extends Error {
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const announced = Number(req.headers['content-length']);
   if (Number.isFinite(announced) && announced > limit) return Promise.reject(new BodyTooLargeError(limit));
+  if (req.destroyed) return Promise.reject(new BodyCutOffError());
   return new Promise((resolve, reject) => {
     let chunks: Buffer[] = [];
     let size = 0;
