@@ -20,18 +20,21 @@ export class RequestTurns {
   }
 
   private readonly run = () => {
-    for (let i = 0; i < this.perTurn && this.next < this.waiting.length; i++) {
-      const work = this.waiting[this.next] as () => void;
-      this.waiting[this.next++] = noop;
-      work();
+    try {
+      for (let i = 0; i < this.perTurn && this.next < this.waiting.length; i++) {
+        const work = this.waiting[this.next] as () => void;
+        this.waiting[this.next++] = noop;
+        work();
+      }
+    } finally {
+      // Even after a throw, so that no request is left waiting for a turn that never comes.
+      if (this.next < this.waiting.length) setImmediate(this.run);
+      else {
+        this.waiting = [];
+        this.next = 0;
+        this.scheduled = false;
+      }
     }
-    if (this.next < this.waiting.length) {
-      setImmediate(this.run);
-      return;
-    }
-    this.waiting = [];
-    this.next = 0;
-    this.scheduled = false;
   };
 }
 
