@@ -6,16 +6,17 @@ import { capConnections, connectionLimitsWith, httpServerOptions } from './http/
 import type { ConnectionLimits } from './http/connection-limits';
 import { CutOffBodies } from './http/cut-off-bodies';
 import { envelope } from './http/envelope';
+import { failureReply } from './http/failure-reply';
 import { FaultSwitch } from './http/fault-switch';
 import { serveMedia } from './http/media';
-import { BodyCutOffError, BodyTooLargeError, defaultBodyLimits } from './http/read-body';
+import { defaultBodyLimits } from './http/read-body';
 import type { BodyLimits } from './http/read-body';
 import { writeJson } from './http/reply';
+import { RequestTurns } from './http/request-turns';
 import { ResultCode } from './http/result-codes';
 import type { Services } from './http/route';
-import { RequestTurns } from './http/request-turns';
 import { createStaticFiles } from './http/static-files';
-import { isStoreFailure, StoreHealth, storeRetryAfterSeconds } from './http/store-failure';
+import { StoreHealth } from './http/store-failure';
 import { handleTestHook } from './http/test-hooks';
 import { AccountLookups } from './limits/account-lookups';
 import { defaultCallerLimits } from './limits/caller-limits';
@@ -127,25 +128,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // The caller left while its request waited for its turn.
       if (req.destroyed) return;
       handle(req, res).catch((error: unknown) => {
-        if (error instanceof BodyTooLargeError) {
-          writeJson(
-            res,
-            { status: 413, body: envelope(ResultCode.bodyTooLarge, error.message) },
-            { Connection: 'close' },
-          );
-          return;
-        }
-        if (error instanceof BodyCutOffError) {
-          services.cutOffBodies.note(req.socket.remoteAddress ?? '');
-          return;
-        }
-        if (isStoreFailure(error)) {
-          services.store.failed(error);
-          writeJson(
-            res,
-            { status: 503, body: envelope(ResultCode.storeUnavailable, 'The store cannot write now.') },
-            { 'Retry-After': String(storeRetryAfterSeconds) },
-          );
+        const known = failureReply(error, services, req.socket.remoteAddress ?? '', 'envelope');
+        if (known === 'gone') return;
+        if (known) {
+          writeJson(res, known);
           return;
         }
         log(
