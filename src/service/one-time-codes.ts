@@ -89,6 +89,12 @@ export class OneTimeCodes {
     return issued.triesLeft <= 0 ? 'too-many-tries' : 'wrong';
   }
 
+  /** Makes a code that was just used good again: the sign-in it was used for could not be stored. */
+  giveBack(mobile: string): void {
+    const issued = this.codes.get(mobile);
+    if (issued) issued.used = false;
+  }
+
   /** The code still waiting to be used for a number (test hooks only). */
   pending(mobile: string): string | undefined {
     const issued = this.codes.get(mobile);

@@ -54,6 +54,16 @@ function lookupRefused(ctx: RequestContext, mobile: string): Reply | undefined {
   return wait > 0 ? tooSoon(wait, 'looking up another number') : undefined;
 }
 
+/** Stores what a right code signs in to; if the store refuses, the code stays good for a retry. */
+function withCodeGivenBack<T>(ctx: RequestContext, mobile: string, store: () => T): T {
+  try {
+    return store();
+  } catch (error) {
+    ctx.services.codes.giveBack(mobile);
+    throw error;
+  }
+}
+
 function limitedText(body: JsonObject, key: string, max: number): string | null {
   const value = optionalText(body, key);
   if (value !== null && value.length > max)
@@ -109,7 +119,7 @@ export const userRoutes: Route[] = [
     const refused = refusedCode(ctx, mobile, code);
     if (refused) return refused;
     const token = newToken();
-    users.addToken(user.id, hashToken(token), now());
+    withCodeGivenBack(ctx, mobile, () => users.addToken(user.id, hashToken(token), now()));
     return json(envelope(ResultCode.ok, 'Signed in.', { item: userProfile(user, users, token, now()) }));
   }),
   postRoute('user/register_user/', { needsUser: false }, (ctx, body) => {
@@ -130,7 +140,9 @@ export const userRoutes: Route[] = [
     const refused = refusedCode(ctx, mobile, code);
     if (refused) return refused;
     const token = newToken();
-    const user = users.create({ mobile, firstName, lastName, idNumber }, hashToken(token), now());
+    const user = withCodeGivenBack(ctx, mobile, () =>
+      users.create({ mobile, firstName, lastName, idNumber }, hashToken(token), now()),
+    );
     if (!user) return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
     return json(
       envelope(ResultCode.ok, 'Account created.', { item: userProfile(user, users, token, now()) }),

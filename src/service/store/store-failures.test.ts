@@ -37,6 +37,7 @@ describe('a store that cannot write', () => {
       expect(refused?.body.ErrorCode).toBe(151);
       expect(refused?.headers.get('retry-after')).toBe('30');
       expect((await post()).status).toBe(503);
+      let signInAgain: (() => ReturnType<typeof post>) | undefined;
       if (signInRefused) {
         // A sign-in stores a token: refused the same way. (A full database may still fit a token
         // into a page it has; a read-only one takes none.)
@@ -49,6 +50,8 @@ describe('a store that cannot write', () => {
           body: { mobile, activate_code: code },
         });
         expect([signIn.status, signIn.body.ErrorCode]).toEqual([503, 151]);
+        signInAgain = () =>
+          fixture.service.call('api/user/login_user/', { body: { mobile, activate_code: code } });
       }
 
       const page = await fixture.service.call(`api/content/get_loads/${loadQuery({ page: 1 })}`, {
@@ -65,6 +68,8 @@ describe('a store that cannot write', () => {
       expect(fixture.service.logs.filter((line) => line.startsWith('[error]'))).toEqual([]);
 
       await setStoreFault(null);
+      // The code of the sign-in that could not be stored still signs in.
+      if (signInAgain) expect((await signInAgain()).body.ErrorCode).toBe(100);
       expect((await post()).body.ErrorCode).toBe(100);
       expect(fixture.service.logs.filter((line) => line.startsWith('[store]'))).toEqual([
         storeLines[0],
