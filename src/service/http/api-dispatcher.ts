@@ -6,7 +6,7 @@ import { envelope } from './envelope';
 import { failureReply, refusal } from './failure-reply';
 import type { FaultSwitch } from './fault-switch';
 import { readJsonObject } from './json-body';
-import { writeJson } from './reply';
+import { sendJson, writeJson } from './reply';
 import { ResultCode } from './result-codes';
 import type { Reply } from './reply';
 import type { RequestContext, Route, Services } from './route';
@@ -87,6 +87,6 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
     if (reply === 'gone') return;
     // A fault after the act: the call took effect, and only its reply is held back or lost.
     if (fault?.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;
-    send(reply.status, reply.body, reply.headers);
+    await sendJson(res, reply, cors);
   };
 }
