@@ -4,11 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BenchRow } from './bench-row';
+import { bodySiege } from './service-bench-bodies';
 import { codeIssuing } from './service-bench-codes';
 import { cityAndTypeUrl, deepPages, filteredPages, searchListBytes } from './service-bench-pages';
+import { newConnections, oneAddressHoldingSockets } from './service-bench-sockets';
 import {
   browserEncodings,
   call,
+  loopbackAddress,
   percentile,
   round,
   startBenchService,
@@ -33,7 +36,7 @@ const errorRow = (name: string, errors: number): BenchRow => ({
   ok: errors === 0,
 });
 
-/** 200 callers at once for 10 s over 100,000 loads, asking as browsers do (compressed replies). */
+/** 200 callers at once for 10 s over 100,000 loads, each on its own address, asking as browsers do (compressed replies). */
 async function loadTest(
   base: string,
   token: string,
@@ -52,7 +55,12 @@ async function loadTest(
         random() < 0.5
           ? cityAndTypeUrl(base, random)
           : new URL(`api/content/get_loads/?page=${1 + Math.floor(random() * 5)}&page_size=20`, base);
-      const answer = await call(agent, url, { token, headers: { 'Accept-Encoding': browserEncodings } });
+      // Each caller on its own address, as callers are: one address holds only its share of connections.
+      const answer = await call(agent, url, {
+        token,
+        headers: { 'Accept-Encoding': browserEncodings },
+        localAddress: loopbackAddress(n),
+      });
       if (answer.status !== 200 || answer.code !== 100) errors++;
       times.push(answer.ms);
     }
@@ -89,6 +97,7 @@ async function overManyLoads(rows: BenchRow[]): Promise<void> {
     rows.push(errorRow('get_loads pages, 100,000 loads: errors', errors));
     await searchListBytes(service.url, token, rows);
     await loadTest(service.url, token, rows);
+    await newConnections(service.url, token, '100,000', rows);
     rows.push({
       group,
       name: 'first start with 100,000 loads (seed + listen)',
@@ -140,6 +149,9 @@ export async function runServiceBench(): Promise<BenchRow[]> {
   await overManyLoads(rows);
   rows.push(errorRow('code issuing: errors', await codeIssuing(rows)));
   await killDuringPosts(rows);
+  // Callers that crowd out the others, each on its own loopback address.
+  await oneAddressHoldingSockets(rows);
+  await bodySiege(rows);
   return rows;
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { Agent } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -19,7 +20,13 @@ export const browserEncodings = 'gzip, deflate, br, zstd';
 export function call(
   agent: Agent,
   url: URL,
-  init: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  init: {
+    token?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+    /** The loopback address to call from: each address is another caller to the service. */
+    localAddress?: string;
+  } = {},
 ): Promise<Answer> {
   const started = performance.now();
   const headers: Record<string, string> = { ...init.headers };
@@ -28,33 +35,37 @@ export function call(
   if (text !== undefined) headers['Content-Type'] = 'application/json';
   return new Promise((resolve) => {
     const failed = () => resolve({ status: 0, ms: performance.now() - started, wireBytes: 0 });
-    const req = request(url, { agent, method: text === undefined ? 'GET' : 'POST', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const encoding = res.headers['content-encoding'];
-        let code: unknown;
-        try {
-          const plain =
-            encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
-          const parsed = JSON.parse(plain.toString('utf8')) as {
-            ErrorCode?: unknown;
-            results?: { code?: unknown };
-          };
-          code = parsed.ErrorCode ?? parsed.results?.code;
-        } catch {
-          code = undefined;
-        }
-        resolve({
-          status: res.statusCode ?? 0,
-          ms: performance.now() - started,
-          code,
-          wireBytes: body.length,
+    const req = request(
+      url,
+      { agent, method: text === undefined ? 'GET' : 'POST', headers, localAddress: init.localAddress },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          let code: unknown;
+          try {
+            const plain =
+              encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+            const parsed = JSON.parse(plain.toString('utf8')) as {
+              ErrorCode?: unknown;
+              results?: { code?: unknown };
+            };
+            code = parsed.ErrorCode ?? parsed.results?.code;
+          } catch {
+            code = undefined;
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            ms: performance.now() - started,
+            code,
+            wireBytes: body.length,
+          });
         });
-      });
-      res.on('error', failed);
-    });
+        res.on('error', failed);
+      },
+    );
     req.on('error', failed);
     req.end(text);
   });
@@ -79,10 +90,11 @@ export const serviceMain = process.env.BENCH_SERVICE_MAIN;
 export async function startBenchService(
   dataDir: string,
   loads: number,
+  env: Record<string, string> = {},
 ): Promise<{ service: SpawnedService; startMs: number }> {
   const started = performance.now();
   const service = await spawnService(
-    { SERVICE_DATA_DIR: dataDir, SERVICE_SEED_LOADS: String(loads) },
+    { SERVICE_DATA_DIR: dataDir, SERVICE_SEED_LOADS: String(loads), ...env },
     ['--test-hooks'],
     serviceMain,
   );
@@ -92,4 +104,18 @@ export async function startBenchService(
 export async function stopBenchService(service: SpawnedService): Promise<void> {
   service.child.kill('SIGTERM');
   await waitForExit(service.child);
+}
+
+/**
+ * The n-th loopback address from 127.0.1.1 on, each another caller to the service: Linux routes
+ * all of 127.0.0.0/8 to the loopback device.
+ */
+export function loopbackAddress(n: number): string {
+  return `127.0.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+}
+
+/** The resident memory of a process, from /proc. */
+export function residentBytes(pid: number): number {
+  const kb = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb ?? 0) * 1024;
 }

@@ -1,29 +1,35 @@
 import { resolve } from 'node:path';
 import { demoAccounts } from './seed/demo-accounts';
 import { startServer } from './server';
+import { limitSettingsFromEnv, wholeNumber } from './settings-from-env';
 
 const args = new Set(process.argv.slice(2));
 const env = process.env;
 
-function wholeNumberSetting(name: string): number | undefined {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return undefined;
-  if (!/^\d+$/.test(raw)) {
-    console.error(`${name} must be a whole number, not "${raw}"`);
+function settings() {
+  try {
+    return {
+      port: wholeNumber(env, 'PORT'),
+      seedLoads: wholeNumber(env, 'SERVICE_SEED_LOADS'),
+      ...limitSettingsFromEnv(env),
+    };
+  } catch (error) {
+    console.error((error as Error).message);
     process.exit(2);
   }
-  return Number(raw);
 }
 
+const { port, seedLoads, ...limits } = settings();
 const running = await startServer({
-  port: wholeNumberSetting('PORT') ?? 8080,
+  port: port ?? 8080,
   dataDir: resolve(env.SERVICE_DATA_DIR ?? './data'),
   appDir: args.has('--serve-app') ? resolve('./dist') : undefined,
   testHooks: args.has('--test-hooks'),
   updateOn: env.SERVICE_UPDATE_ON === '1',
-  seedLoads: wholeNumberSetting('SERVICE_SEED_LOADS'),
+  seedLoads,
   publicOrigin: env.SERVICE_PUBLIC_ORIGIN || undefined,
   log: (line) => console.log(line),
+  ...limits,
 });
 
 console.log(`Listening on ${running.url}`);

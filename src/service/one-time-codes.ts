@@ -1,22 +1,12 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { CallerLimits } from './limits/caller-limits';
+import { defaultCallerLimits } from './limits/caller-limits';
 import { RecentEvents } from './limits/recent-events';
-import type { RateLimit } from './limits/recent-events';
 import { toAsciiDigits } from './mobile';
 
 export const codeLifetimeMs = 2 * 60_000;
 export const resendIntervalMs = 60_000;
 export const maxTries = 5;
-
-/** How many numbers one caller may have codes sent to, and how many codes it may have checked. */
-export interface CallerLimits {
-  numbers: RateLimit;
-  checks: RateLimit;
-}
-
-export const defaultCallerLimits: CallerLimits = {
-  numbers: { perMinute: 5, perHour: 30 },
-  checks: { perMinute: 10, perHour: 60 },
-};
 
 interface IssuedCode {
   code: string;
@@ -43,6 +33,7 @@ export class OneTimeCodes {
   private readonly codes = new Map<string, IssuedCode>();
   private readonly numbersByCaller: RecentEvents;
   private readonly checksByCaller: RecentEvents;
+  private readonly codesByNumber: RecentEvents;
 
   constructor(
     private readonly now: () => number,
@@ -50,6 +41,7 @@ export class OneTimeCodes {
   ) {
     this.numbersByCaller = new RecentEvents(now, limits.numbers);
     this.checksByCaller = new RecentEvents(now, limits.checks);
+    this.codesByNumber = new RecentEvents(now, limits.codesPerNumber);
   }
 
   issue(mobile: string, caller: string): IssueResult {
@@ -62,9 +54,11 @@ export class OneTimeCodes {
       if (!last.used && last.triesLeft > 0) return { ok: true, sent: false };
       return { ok: false, retryAfterMs: resendIntervalMs - (now - last.issuedAt) };
     }
-    const wait = this.numbersByCaller.waitFor(caller);
+    // Codes are counted per number too, whoever asks: a new address per code gains nothing.
+    const wait = Math.max(this.numbersByCaller.waitFor(caller), this.codesByNumber.waitFor(mobile));
     if (wait > 0) return { ok: false, retryAfterMs: wait };
     this.numbersByCaller.record(caller);
+    this.codesByNumber.record(mobile);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.delete(mobile);
     this.codes.set(mobile, {
@@ -95,6 +89,12 @@ export class OneTimeCodes {
     return issued.triesLeft <= 0 ? 'too-many-tries' : 'wrong';
   }
 
+  /** Makes a code that was just used good again: the sign-in it was used for could not be stored. */
+  giveBack(mobile: string): void {
+    const issued = this.codes.get(mobile);
+    if (issued) issued.used = false;
+  }
+
   /** The code still waiting to be used for a number (test hooks only). */
   pending(mobile: string): string | undefined {
     const issued = this.codes.get(mobile);
@@ -102,10 +102,11 @@ export class OneTimeCodes {
     return issued.code;
   }
 
-  /** Replaces the per-caller limits (test hooks only). */
-  setCallerLimits(limits: CallerLimits): void {
+  /** Replaces the limits (test hooks only). */
+  setLimits(limits: Pick<CallerLimits, 'numbers' | 'checks' | 'codesPerNumber'>): void {
     this.numbersByCaller.limit = limits.numbers;
     this.checksByCaller.limit = limits.checks;
+    this.codesByNumber.limit = limits.codesPerNumber;
   }
 
   /** Forgets every code, resend limit and caller count (test hooks only). */
@@ -113,6 +114,7 @@ export class OneTimeCodes {
     this.codes.clear();
     this.numbersByCaller.reset();
     this.checksByCaller.reset();
+    this.codesByNumber.reset();
   }
 
   private forgetExpired(now: number): void {

@@ -1,20 +1,27 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { createApiDispatcher } from './http/api-dispatcher';
-import { capConnections, defaultConnectionLimits, httpServerOptions } from './http/connection-limits';
+import { capConnections, connectionLimitsWith, httpServerOptions } from './http/connection-limits';
 import type { ConnectionLimits } from './http/connection-limits';
+import { CutOffBodies } from './http/cut-off-bodies';
 import { envelope } from './http/envelope';
+import { failureReply } from './http/failure-reply';
 import { FaultSwitch } from './http/fault-switch';
 import { serveMedia } from './http/media';
-import { BodyTooLargeError } from './http/read-body';
+import { defaultBodyLimits } from './http/read-body';
+import type { BodyLimits } from './http/read-body';
 import { writeJson } from './http/reply';
+import { RequestTurns } from './http/request-turns';
 import { ResultCode } from './http/result-codes';
 import type { Services } from './http/route';
 import { createStaticFiles } from './http/static-files';
+import { StoreHealth } from './http/store-failure';
 import { handleTestHook } from './http/test-hooks';
+import { AccountLookups } from './limits/account-lookups';
+import { defaultCallerLimits } from './limits/caller-limits';
+import type { CallerLimits } from './limits/caller-limits';
 import { OneTimeCodes } from './one-time-codes';
-import type { CallerLimits } from './one-time-codes';
 import { catalogRoutes } from './routes/catalog-routes';
 import { loadRoutes } from './routes/load-routes';
 import { userRoutes } from './routes/user-routes';
@@ -36,9 +43,15 @@ export interface ServerOptions {
   now?: () => number;
   /** "http://host:port" that links in replies start with; by default the address listened on. */
   publicOrigin?: string;
-  callerLimits?: CallerLimits;
+  /** Sign-in limits; those left out keep their defaults. */
+  callerLimits?: Partial<CallerLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
+  bodyLimits?: Partial<BodyLimits>;
+  /** Requests started in one turn of the event loop, so new connections are taken in between. */
+  requestsPerTurn?: number;
 }
+
+export const defaultRequestsPerTurn = 16;
 
 export interface RunningServer {
   url: string;
@@ -66,12 +79,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? (() => {});
   const db = openDatabase(options.dataDir);
   if (isEmptyDatabase(db)) seedDatabase(db, { now: now(), loads: options.seedLoads ?? defaultSeedLoads });
+  const callerLimits = { ...defaultCallerLimits, ...options.callerLimits };
   const services: Services = {
     db,
     users: new UsersStore(db),
     loads: new LoadsStore(db),
     catalog: new CatalogStore(db),
-    codes: new OneTimeCodes(now, options.callerLimits),
+    codes: new OneTimeCodes(now, callerLimits),
+    lookups: new AccountLookups(now, callerLimits),
+    callerLimits,
+    bodyLimits: { ...defaultBodyLimits, ...options.bodyLimits },
+    cutOffBodies: new CutOffBodies(now, log),
+    store: new StoreHealth(db, log),
     now,
     log,
     update: { on: options.updateOn ?? false },
@@ -79,7 +98,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const faults = options.testHooks ? new FaultSwitch() : undefined;
   const dispatchApi = createApiDispatcher([...userRoutes, ...catalogRoutes, ...loadRoutes], services, faults);
   const serveStatic = options.appDir ? createStaticFiles(options.appDir) : undefined;
-  const limits = { ...defaultConnectionLimits(), ...options.connectionLimits };
+  const limits = connectionLimitsWith(options.connectionLimits);
   const configuredOrigin = options.publicOrigin ? publicOriginOf(options.publicOrigin) : undefined;
   let origin = '';
 
@@ -103,27 +122,34 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     writeJson(res, { status: 404, body: envelope(ResultCode.unknownPath, 'Not found.') });
   }
 
-  const server = createServer(httpServerOptions(limits), (req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLargeError) {
-        writeJson(
-          res,
-          { status: 413, body: envelope(ResultCode.bodyTooLarge, 'The body is larger than 1 MB.') },
-          { Connection: 'close' },
+  const turns = new RequestTurns(options.requestsPerTurn ?? defaultRequestsPerTurn);
+  const server = createServer(httpServerOptions(limits), (req, res) =>
+    turns.start(() => {
+      // The caller left while its request waited for its turn.
+      if (req.destroyed) return;
+      handle(req, res).catch((error: unknown) => {
+        const known = failureReply(error, services, req.socket.remoteAddress ?? '', 'envelope');
+        if (known === 'gone') return;
+        if (known) {
+          writeJson(res, known);
+          return;
+        }
+        log(
+          `[error] ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
         );
-        return;
-      }
-      log(
-        `[error] ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-      );
-      writeJson(res, { status: 500, body: envelope(ResultCode.internalError, 'Internal error.') });
-    });
-  });
+        writeJson(res, { status: 500, body: envelope(ResultCode.internalError, 'Internal error.') });
+      });
+    }),
+  );
   capConnections(server, limits);
-  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
     const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
-    else socket.destroy();
+    // Closed both ways once the answer is out: a half-open socket would go on taking in (and
+    // holding) the rest of a body that came too slowly.
+    if (socket.writable) {
+      socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+      socket.destroySoon();
+    } else socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -2,15 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashToken, tokenFromHeader } from '../tokens';
 import { applyFault } from './apply-fault';
 import { BadRequest } from './bad-request';
-import { envelope, loadPage } from './envelope';
+import { envelope } from './envelope';
+import { failureReply, refusal } from './failure-reply';
 import type { FaultSwitch } from './fault-switch';
 import { readJsonObject } from './json-body';
-import { BodyTooLargeError } from './read-body';
-import { writeJson } from './reply';
+import { sendJson, writeJson } from './reply';
 import { ResultCode } from './result-codes';
-import type { ResultCodeValue } from './result-codes';
 import type { Reply } from './reply';
-import type { ReplyShape, RequestContext, Route, Services } from './route';
+import type { RequestContext, Route, Services } from './route';
 
 const cors = {
   'Access-Control-Allow-Origin': '*',
@@ -19,25 +18,18 @@ const cors = {
   'Access-Control-Max-Age': '600',
 };
 
-function refusal(shape: ReplyShape, code: ResultCodeValue, message: string) {
-  return shape === 'page' ? loadPage(code, message) : envelope(code, message);
-}
-
 /** Runs the route; request errors become their refusals, anything else an internal error. */
-async function answer(route: Route, ctx: RequestContext): Promise<Reply> {
+async function answer(route: Route, ctx: RequestContext): Promise<Reply | 'gone'> {
   try {
-    return await route.handle(ctx);
+    const reply = await route.handle(ctx);
+    ctx.services.store.succeeded();
+    return reply;
   } catch (error) {
     if (error instanceof BadRequest) {
       return { status: error.status, body: refusal(route.shape, error.code, error.message) };
     }
-    if (error instanceof BodyTooLargeError) {
-      return {
-        status: 413,
-        body: refusal(route.shape, ResultCode.bodyTooLarge, 'The body is larger than 1 MB.'),
-        headers: { Connection: 'close' },
-      };
-    }
+    const known = failureReply(error, ctx.services, ctx.caller, route.shape);
+    if (known) return known;
     ctx.services.log(
       `[error] ${ctx.req.method} ${ctx.url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
     );
@@ -90,10 +82,11 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
       ctx.user = user;
       ctx.token = token;
     }
-    ctx.body = () => readJsonObject(req);
+    ctx.body = () => readJsonObject(req, services.bodyLimits);
     const reply = await answer(route, ctx);
+    if (reply === 'gone') return;
     // A fault after the act: the call took effect, and only its reply is held back or lost.
     if (fault?.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;
-    send(reply.status, reply.body, reply.headers);
+    await sendJson(res, reply, cors);
   };
 }

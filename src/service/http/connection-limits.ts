@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Server, ServerOptions } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** Bounds on the connections the service holds, so silent or slow sockets cannot use up its files. */
 export interface ConnectionLimits {
   /** Open connections at most; past it new ones are closed at once. */
   maxOpen: number;
+  /** Open connections of one address at most, so one caller cannot take the others' share. */
+  maxPerAddress: number;
   /** Time from a connection (or the end of the last reply) to a request's complete head. */
   headersTimeoutMs: number;
   /** Time to receive a whole request, head and body. */
@@ -30,14 +33,23 @@ export function defaultMaxOpen(fileLimit = openFileLimit() ?? 1024): number {
   return Math.max(1, Math.min(4096, Math.floor(fileLimit / 2)));
 }
 
-export function defaultConnectionLimits(): ConnectionLimits {
-  return {
-    maxOpen: defaultMaxOpen(),
+/** A fair share of the cap: an eighth of it, at most 64 (a browser opens 6 to a host). */
+export const defaultMaxPerAddress = (maxOpen: number) => Math.max(1, Math.min(64, Math.floor(maxOpen / 8)));
+
+/** The limits given, and the defaults for the rest; the share of one address follows the cap. */
+export function connectionLimitsWith(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
+  const maxOpen = given.maxOpen ?? defaultMaxOpen();
+  const limits = {
+    maxOpen,
+    maxPerAddress: defaultMaxPerAddress(maxOpen),
     headersTimeoutMs: 10_000,
     requestTimeoutMs: 30_000,
     keepAliveTimeoutMs: 5_000,
     checkIntervalMs: 1_000,
+    ...given,
   };
+  // Node refuses a head time-out longer than the whole request's.
+  return { ...limits, headersTimeoutMs: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) };
 }
 
 export function httpServerOptions(limits: ConnectionLimits): ServerOptions {
@@ -49,6 +61,22 @@ export function httpServerOptions(limits: ConnectionLimits): ServerOptions {
   };
 }
 
+/** Closes new sockets past the cap (Node does that) and past their address's share (this does). */
 export function capConnections(server: Server, limits: ConnectionLimits): void {
   server.maxConnections = limits.maxOpen;
+  const openByAddress = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = openByAddress.get(address) ?? 0;
+    if (open >= limits.maxPerAddress) {
+      socket.destroy();
+      return;
+    }
+    openByAddress.set(address, open + 1);
+    socket.once('close', () => {
+      const left = (openByAddress.get(address) ?? 1) - 1;
+      if (left > 0) openByAddress.set(address, left);
+      else openByAddress.delete(address);
+    });
+  });
 }

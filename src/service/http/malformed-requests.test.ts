@@ -6,8 +6,9 @@ import { rawRequest } from '../test-support/raw-request';
 import { serviceWithToken } from '../test-support/service-with-token';
 import type { CallInit } from '../test-support/test-service';
 
-// The token is the demo company owner's.
-const fixture = serviceWithToken({ seedLoads: 200 }, '09120000003');
+// The token is the demo company owner's. The requests go 50 at once from one address, past a
+// browser's share of connections.
+const fixture = serviceWithToken({ seedLoads: 200, connectionLimits: { maxPerAddress: 512 } }, '09120000003');
 
 const validLoad = {
   source_city: 1,

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import { chooseEncoding } from './accept-encoding';
 
 /** An answer a route gives back; the dispatcher writes it. */
@@ -16,25 +17,29 @@ export function json(body: unknown, status = 200): Reply {
 /** Below this a reply is sent plain: compressing it would save less than its headers cost. */
 export const compressFromBytes = 1024;
 
-/** Compresses a JSON text as the caller accepts; a quick brotli level, since replies are made per call. */
-function encode(text: string, accepted: string | string[] | undefined) {
-  const raw = Buffer.from(text, 'utf8');
-  const encoding = raw.length >= compressFromBytes ? chooseEncoding(accepted) : undefined;
-  if (encoding === 'br') {
-    const params = { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length };
-    return { bytes: brotliCompressSync(raw, { params }), encoding };
-  }
-  if (encoding === 'gzip') return { bytes: gzipSync(raw, { level: 6 }), encoding };
-  return { bytes: raw, encoding };
+/** A quick brotli level, since replies are made per call. */
+const brotliOptions = (size: number) => ({
+  params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+});
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** The reply's JSON as bytes, and the encoding the caller accepts for it, if it is worth one. */
+function prepare(res: ServerResponse, reply: Reply) {
+  const raw = Buffer.from(JSON.stringify(reply.body), 'utf8');
+  const encoding =
+    raw.length >= compressFromBytes ? chooseEncoding(res.req?.headers['accept-encoding']) : undefined;
+  return { raw, encoding };
 }
 
-export function writeJson(
+function write(
   res: ServerResponse,
   reply: Reply,
-  extraHeaders: Record<string, string> = {},
+  bytes: Buffer,
+  encoding: string | undefined,
+  extraHeaders: Record<string, string>,
 ): void {
   if (res.headersSent || res.destroyed) return;
-  const { bytes, encoding } = encode(JSON.stringify(reply.body), res.req?.headers['accept-encoding']);
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': bytes.length,
@@ -45,4 +50,41 @@ export function writeJson(
     ...reply.headers,
   });
   res.end(bytes);
+}
+
+export function writeJson(
+  res: ServerResponse,
+  reply: Reply,
+  extraHeaders: Record<string, string> = {},
+): void {
+  if (res.headersSent || res.destroyed) return;
+  const { raw, encoding } = prepare(res, reply);
+  const bytes =
+    encoding === 'br'
+      ? brotliCompressSync(raw, brotliOptions(raw.length))
+      : encoding === 'gzip'
+        ? gzipSync(raw, { level: 6 })
+        : raw;
+  write(res, reply, bytes, encoding, extraHeaders);
+}
+
+/**
+ * writeJson with the compression on the thread pool: the endpoints' replies are most of the
+ * service's compressing, and on the main thread it held up every other caller (a sixth of its
+ * time under 200 busy callers).
+ */
+export async function sendJson(
+  res: ServerResponse,
+  reply: Reply,
+  extraHeaders: Record<string, string> = {},
+): Promise<void> {
+  if (res.headersSent || res.destroyed) return;
+  const { raw, encoding } = prepare(res, reply);
+  const bytes =
+    encoding === 'br'
+      ? await brotliAsync(raw, brotliOptions(raw.length))
+      : encoding === 'gzip'
+        ? await gzipAsync(raw, { level: 6 })
+        : raw;
+  write(res, reply, bytes, encoding, extraHeaders);
 }

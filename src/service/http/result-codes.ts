@@ -20,6 +20,7 @@ export const ResultCode = {
   wrongMethod: 133,
   bodyTooLarge: 134,
   internalError: 150,
+  storeUnavailable: 151,
   injectedFault: 199,
 } as const;
 

@@ -3,8 +3,13 @@ import type Database from 'better-sqlite3';
 import type { CatalogStore } from '../store/catalog-store';
 import type { LoadsStore } from '../store/loads-store';
 import type { UserRow, UsersStore } from '../store/users-store';
+import type { AccountLookups } from '../limits/account-lookups';
+import type { CallerLimits } from '../limits/caller-limits';
 import type { OneTimeCodes } from '../one-time-codes';
 import type { JsonObject } from './bad-request';
+import type { CutOffBodies } from './cut-off-bodies';
+import type { BodyLimits } from './read-body';
+import type { StoreHealth } from './store-failure';
 import type { Reply } from './reply';
 
 export interface Services {
@@ -13,6 +18,12 @@ export interface Services {
   loads: LoadsStore;
   catalog: CatalogStore;
   codes: OneTimeCodes;
+  lookups: AccountLookups;
+  /** The sign-in limits in force; test hooks replace them. */
+  callerLimits: CallerLimits;
+  bodyLimits: BodyLimits;
+  cutOffBodies: CutOffBodies;
+  store: StoreHealth;
   now: () => number;
   log: (line: string) => void;
   /** Whether the update record is offered; a setting, switchable at run time by a test hook. */

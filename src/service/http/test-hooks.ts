@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashToken, newToken } from '../tokens';
-import type { CallerLimits } from '../one-time-codes';
+import type { CallerLimits } from '../limits/caller-limits';
+import type { RateLimit } from '../limits/recent-events';
 import { BadRequest, optionalBoolean, optionalInteger, requiredInteger, requiredText } from './bad-request';
 import type { JsonObject } from './bad-request';
 import { envelope } from './envelope';
@@ -17,11 +18,35 @@ function atLeastOne(b: JsonObject, key: string): number {
   return value;
 }
 
-function callerLimitsOf(b: JsonObject): CallerLimits {
+/** A limit the body may leave out, which then keeps its value. */
+const optionalAtLeastOne = (b: JsonObject, key: string, current: number | undefined) =>
+  b[key] === undefined ? current : atLeastOne(b, key);
+
+/** The code limits the body must name, and the limits per number and on look-ups it may name. */
+function callerLimitsOf(b: JsonObject, current: CallerLimits): CallerLimits {
+  const optional = (prefix: string, was: RateLimit): RateLimit => ({
+    perMinute: optionalAtLeastOne(b, `${prefix}PerMinute`, was.perMinute),
+    perHour: optionalAtLeastOne(b, `${prefix}PerHour`, was.perHour),
+    perDay: optionalAtLeastOne(b, `${prefix}PerDay`, was.perDay),
+  });
   return {
     numbers: { perMinute: atLeastOne(b, 'numbersPerMinute'), perHour: atLeastOne(b, 'numbersPerHour') },
     checks: { perMinute: atLeastOne(b, 'checksPerMinute'), perHour: atLeastOne(b, 'checksPerHour') },
+    codesPerNumber: optional('codesPerNumber', current.codesPerNumber),
+    lookups: optional('lookups', current.lookups),
+    numberLookups: optional('numberLookups', current.numberLookups),
   };
+}
+
+/** Makes the store refuse writes as a full disk or a read-only folder would; null undoes it. */
+function setStoreFault(services: Services, fault: string | null): void {
+  const { db } = services;
+  if (fault !== null && fault !== 'full' && fault !== 'read-only')
+    throw new BadRequest(ResultCode.wrongType, '"fault" must be "full", "read-only" or null.');
+  db.pragma(`query_only = ${fault === 'read-only' ? 'ON' : 'OFF'}`);
+  // The largest page count SQLite allows, or the pages there are now: no room for one more.
+  const pages = fault === 'full' ? (db.pragma('page_count', { simple: true }) as number) : 4294967294;
+  db.pragma(`max_page_count = ${pages}`);
 }
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -39,7 +64,7 @@ export async function handleTestHook(
     return;
   }
   const route = `${req.method} ${url.pathname}`;
-  const body = () => readJsonObject(req);
+  const body = () => readJsonObject(req, services.bodyLimits);
   try {
     switch (route) {
       case 'GET /__test__/last-code': {
@@ -76,17 +101,30 @@ export async function handleTestHook(
         writeJson(res, { status: 200, body: { ok: true } });
         return;
       }
+      case 'GET /__test__/counts':
+        writeJson(res, { status: 200, body: { cutOffBodies: services.cutOffBodies.total } });
+        return;
       case 'DELETE /__test__/fault':
         faults.clear();
         writeJson(res, { status: 200, body: { ok: true } });
         return;
       case 'POST /__test__/limits': {
-        services.codes.setCallerLimits(callerLimitsOf(await body()));
+        const limits = callerLimitsOf(await body(), services.callerLimits);
+        services.callerLimits = limits;
+        services.codes.setLimits(limits);
+        services.lookups.setLimits(limits);
+        writeJson(res, { status: 200, body: { ok: true } });
+        return;
+      }
+      case 'POST /__test__/store': {
+        const b = await body();
+        setStoreFault(services, b.fault === null ? null : requiredText(b, 'fault'));
         writeJson(res, { status: 200, body: { ok: true } });
         return;
       }
       case 'DELETE /__test__/codes':
         services.codes.reset();
+        services.lookups.reset();
         writeJson(res, { status: 200, body: { ok: true } });
         return;
       case 'POST /__test__/update': {

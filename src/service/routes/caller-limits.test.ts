@@ -87,3 +87,101 @@ describe('code checks per caller', () => {
     expect(answers.slice(4)).toEqual([105, 105, 107]);
   });
 });
+
+/** A new loopback address for each n: every one is another caller. */
+const address = (n: number) => `127.0.${2 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+let nextAddress = 0;
+const freshAddress = () => address(nextAddress++);
+
+describe('account look-ups', () => {
+  const lookUp = (mobile: string, from: string) =>
+    postFrom(from, 'api/user/check_for_register/', { mobile, activate_code: null });
+
+  it('stops a caller at 20 a minute, counting check_for_register and sign-ins for numbers without an account', async () => {
+    const from = freshAddress();
+    const answers = [];
+    for (let i = 0; i < 14; i++) answers.push(await lookUp(freshMobile(), from));
+    answers.push(await lookUp('09120000001', from));
+    for (let i = 0; i < 5; i++) answers.push(await checkCode(freshMobile(), '123456', from));
+    // Replies below the rate are as they were.
+    expect(answers.map((a) => [a.status, a.code])).toEqual([
+      ...Array.from({ length: 14 }, () => [200, 101]),
+      [200, 100],
+      ...Array.from({ length: 5 }, () => [200, 101]),
+    ]);
+    // Past it every look-up is refused alike, a number with an account too, so the refusal tells nothing.
+    for (const refused of [
+      await lookUp(freshMobile(), from),
+      await checkCode(freshMobile(), '123456', from),
+      await checkCode('09120000001', '123456', from),
+      await postFrom(from, 'api/user/register_user/', {
+        mobile: '09120000001',
+        activate_code: '123456',
+        first_name: 'a',
+        last_name: 'b',
+        id_number: null,
+      }),
+    ])
+      expect(refused).toMatchObject({ status: 429, code: 107, retryAfter: '60' });
+    expect((await lookUp(freshMobile(), freshAddress())).code).toBe(101);
+    service.advance(60_000);
+    expect((await lookUp(freshMobile(), from)).code).toBe(101);
+  });
+
+  it('stops look-ups of one number at 10 a minute, whoever asks', async () => {
+    const mobile = freshMobile();
+    for (let i = 0; i < 10; i++) expect((await lookUp(mobile, freshAddress())).code).toBe(101);
+    expect(await lookUp(mobile, freshAddress())).toMatchObject({ status: 429, code: 107 });
+    expect((await lookUp(freshMobile(), freshAddress())).code).toBe(101);
+  });
+
+  it('leaves a sign-in with an account to the code-check limits', async () => {
+    const from = freshAddress();
+    for (let i = 0; i < 4; i++) expect((await checkCode('09120000002', '123456', from)).code).toBe(105);
+    expect((await checkCode('09120000002', '123456', from)).code).toBe(107);
+    for (let i = 0; i < 20; i++) expect((await lookUp(freshMobile(), from)).code).toBe(101);
+  });
+});
+
+describe('codes per number, whoever asks', () => {
+  it('sends one number at most 5 codes an hour and 10 a day, each asked from a new address', async () => {
+    const mobile = freshMobile();
+    const hourly = [];
+    for (let i = 0; i < 6; i++) {
+      hourly.push(await askCode(mobile, freshAddress()));
+      service.advance(60_000);
+    }
+    expect(hourly.map((a) => a.code)).toEqual([100, 100, 100, 100, 100, 107]);
+    expect(hourly[5]?.retryAfter).toBe(String(3600 - 5 * 60));
+    service.advance(3600_000);
+    for (let i = 0; i < 5; i++) {
+      expect((await askCode(mobile, freshAddress())).code).toBe(100);
+      service.advance(60_000);
+    }
+    const daily = await askCode(mobile, freshAddress());
+    expect(daily).toMatchObject({ status: 429, code: 107 });
+    expect(Number(daily.retryAfter)).toBe(24 * 3600 - (6 * 60 + 3600 + 5 * 60));
+  });
+
+  it('lets a new address per guess make no more than 50 guesses a day at one number', async () => {
+    const mobile = '09120000001';
+    const dayEnds = 24 * 3600_000;
+    let elapsed = 0;
+    let guesses = 0;
+    for (let round = 0; round < 100 && elapsed < dayEnds; round++) {
+      const asked = await askCode(mobile, freshAddress());
+      if (asked.code === 100) {
+        const code = await lastCode(mobile);
+        const wrong = code === '000000' ? '111111' : '000000';
+        for (let i = 0; i < 5; i++) {
+          const answer = await checkCode(mobile, wrong, freshAddress());
+          if (answer.code === 104 || answer.code === 106) guesses++;
+        }
+      }
+      const wait = asked.code === 107 ? Number(asked.retryAfter) * 1000 : 60_000;
+      service.advance(wait);
+      elapsed += wait;
+    }
+    expect(guesses).toBe(50);
+  });
+});

@@ -45,6 +45,25 @@ function refusedCode(ctx: RequestContext, mobile: string, code: string): Reply |
   }
 }
 
+/**
+ * Refuses a caller, or a number, past its rate of account look-ups; undefined when it may look.
+ * Checked before the account is read, so a refusal tells nothing about it.
+ */
+function lookupRefused(ctx: RequestContext, mobile: string): Reply | undefined {
+  const wait = ctx.services.lookups.waitFor(ctx.caller, mobile);
+  return wait > 0 ? tooSoon(wait, 'looking up another number') : undefined;
+}
+
+/** Stores what a right code signs in to; if the store refuses, the code stays good for a retry. */
+function withCodeGivenBack<T>(ctx: RequestContext, mobile: string, store: () => T): T {
+  try {
+    return store();
+  } catch (error) {
+    ctx.services.codes.giveBack(mobile);
+    throw error;
+  }
+}
+
 function limitedText(body: JsonObject, key: string, max: number): string | null {
   const value = optionalText(body, key);
   if (value !== null && value.length > max)
@@ -66,6 +85,9 @@ export function compareVersions(a: string, b: string): number {
 export const userRoutes: Route[] = [
   postRoute('user/check_for_register/', { needsUser: false }, (ctx, body) => {
     const mobile = mobileOf(body);
+    const refused = lookupRefused(ctx, mobile);
+    if (refused) return refused;
+    ctx.services.lookups.record(ctx.caller, mobile);
     const exists = ctx.services.users.findByMobile(mobile) !== undefined;
     return json(
       exists
@@ -85,13 +107,19 @@ export const userRoutes: Route[] = [
   postRoute('user/login_user/', { needsUser: false }, (ctx, body) => {
     const mobile = mobileOf(body);
     const code = requiredText(body, 'activate_code');
-    const { users, now } = ctx.services;
+    const { users, now, lookups } = ctx.services;
+    const lookupTooSoon = lookupRefused(ctx, mobile);
+    if (lookupTooSoon) return lookupTooSoon;
     const user = users.findByMobile(mobile);
-    if (!user) return json(envelope(ResultCode.noAccount, 'No account for this number.'));
+    if (!user) {
+      // "No account" answers the same question as "check_for_register", so it counts the same.
+      lookups.record(ctx.caller, mobile);
+      return json(envelope(ResultCode.noAccount, 'No account for this number.'));
+    }
     const refused = refusedCode(ctx, mobile, code);
     if (refused) return refused;
     const token = newToken();
-    users.addToken(user.id, hashToken(token), now());
+    withCodeGivenBack(ctx, mobile, () => users.addToken(user.id, hashToken(token), now()));
     return json(envelope(ResultCode.ok, 'Signed in.', { item: userProfile(user, users, token, now()) }));
   }),
   postRoute('user/register_user/', { needsUser: false }, (ctx, body) => {
@@ -100,15 +128,21 @@ export const userRoutes: Route[] = [
     const firstName = limitedText(body, 'first_name', TextLimits.firstName)?.trim() ?? '';
     const lastName = limitedText(body, 'last_name', TextLimits.lastName)?.trim() ?? '';
     const idNumber = limitedText(body, 'id_number', TextLimits.idNumber);
-    const { users, now } = ctx.services;
-    if (users.findByMobile(mobile))
+    const { users, now, lookups } = ctx.services;
+    const lookupTooSoon = lookupRefused(ctx, mobile);
+    if (lookupTooSoon) return lookupTooSoon;
+    if (users.findByMobile(mobile)) {
+      lookups.record(ctx.caller, mobile);
       return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
+    }
     if (!firstName || !lastName)
       return json(envelope(ResultCode.missingName, 'First and last name are needed.'), 400);
     const refused = refusedCode(ctx, mobile, code);
     if (refused) return refused;
     const token = newToken();
-    const user = users.create({ mobile, firstName, lastName, idNumber }, hashToken(token), now());
+    const user = withCodeGivenBack(ctx, mobile, () =>
+      users.create({ mobile, firstName, lastName, idNumber }, hashToken(token), now()),
+    );
     if (!user) return json(envelope(ResultCode.accountExists, 'This number has an account already.'));
     return json(
       envelope(ResultCode.ok, 'Account created.', { item: userProfile(user, users, token, now()) }),

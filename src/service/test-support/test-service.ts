@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server';
-import type { CallerLimits } from '../one-time-codes';
+import type { CallerLimits } from '../limits/caller-limits';
 import type { RunningServer, ServerOptions } from '../server';
 
 export { loadKeys, pageKeys, profileKeys, resultsKeys } from '../../app/web-services/models/record-test-kit';
@@ -11,6 +11,9 @@ export { loadKeys, pageKeys, profileKeys, resultsKeys } from '../../app/web-serv
 export const relaxedCallerLimits: CallerLimits = {
   numbers: { perMinute: 10_000, perHour: 10_000 },
   checks: { perMinute: 10_000, perHour: 10_000 },
+  codesPerNumber: { perHour: 10_000, perDay: 10_000 },
+  lookups: { perMinute: 10_000, perHour: 10_000 },
+  numberLookups: { perMinute: 10_000, perHour: 10_000 },
 };
 
 export interface TestService {
