@@ -79,6 +79,7 @@ afterEach(async () => {
   facesAsked.mockClear();
   sent.mockClear();
   takeEarlyUpdateCheck();
+  Reflect.deleteProperty(globalThis, '__earlyUpdateCheckClosed');
   Reflect.deleteProperty(document, 'fonts');
   document.head.querySelectorAll('link').forEach((link) => link.remove());
   document.body.replaceChildren();
@@ -142,6 +143,14 @@ describe('without a session', () => {
     expect(new Headers(init.headers).get('Content-Type')).toBe('application/json');
     expect(takeEarlyUpdateCheck()?.url).toBe(url);
     expect(takeEarlyUpdateCheck()).toBeUndefined();
+  });
+
+  it('once the app has sent its own check (its code ran before the store was read), the page sends none', async () => {
+    await storedBefore('early-late-read', {});
+    expect(takeEarlyUpdateCheck()).toBeUndefined();
+    earlyStart(plan('early-late-read'));
+    await vi.waitFor(() => expect(preloaded()).toEqual(['modulepreload /assets/sign-in-a1.js']));
+    expect(sent).not.toHaveBeenCalled();
   });
 });
 

@@ -21,6 +21,8 @@ type EarlyWindow = typeof globalThis & {
   __earlyStoreRead?: EarlyStoreRead;
   __startPictureShown?: Promise<void>;
   __earlyUpdateCheck?: EarlyRequest;
+  /** The app asked for the page's update check before the page had sent one: it sends its own. */
+  __earlyUpdateCheckClosed?: boolean;
   __backgroundAllowed?: Promise<void> & { allowed?: boolean };
 };
 
@@ -130,7 +132,8 @@ export function earlyStart({
   const isStyle = (href: string) => href.endsWith('.css');
   void withoutSession.then((signIn) => {
     if (!signIn) return;
-    if (updateCheck) {
+    // On a slow device the app's code can run before the store is read: it has sent the check then.
+    if (updateCheck && !scope.__earlyUpdateCheckClosed) {
       const url = new URL(updateCheck.address, location.href).href;
       const control = new AbortController();
       const reply = fetch(url, {
@@ -218,11 +221,15 @@ export function startBackgroundAllowed(): { allowed: boolean; whenAllowed: Promi
   return { allowed: !allowed || allowed.allowed === true, whenAllowed: allowed ?? Promise.resolve() };
 }
 
-/** The update check the page sent, once; undefined when it sent none. */
+/**
+ * The update check the page sent, once; undefined when it sent none, and from then on the page
+ * sends none either: the caller sends its own, and one start sends one check.
+ */
 export function takeEarlyUpdateCheck(): EarlyRequest | undefined {
   const scope = globalThis as EarlyWindow;
   const early = scope.__earlyUpdateCheck;
   delete scope.__earlyUpdateCheck;
+  scope.__earlyUpdateCheckClosed = true;
   return early;
 }
 
