@@ -17,6 +17,16 @@ const mayImport = {
   platform: [],
 };
 const NO_BARRELS = { group: ['**/index', '**/index.ts'], message: 'no barrel files' };
+// Patterns a layer adds to its own rule. A screen opens another by name through open-screen.ts;
+// routes.tsx, which fetches every screen, is imported only where the app starts.
+const morePatterns = {
+  pages: [
+    {
+      regex: '(^|/)routes(\\.tsx)?$',
+      message: 'a screen opens others through open-screen.ts, not routes.tsx',
+    },
+  ],
+};
 // One rule object per layer (a later no-restricted-imports replaces an earlier one, so each carries
 // the barrel rule too). A layer allowed only "web-services/models" is kept from the rest of it.
 const layerRules = Object.entries(mayImport).map(([from, allowed]) => ({
@@ -27,6 +37,7 @@ const layerRules = Object.entries(mayImport).map(([from, allowed]) => ({
       {
         patterns: [
           NO_BARRELS,
+          ...(morePatterns[from] ?? []),
           ...appLayers
             .filter((layer) => layer !== from && !allowed.includes(layer))
             .map((layer) => ({
@@ -56,9 +67,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // routes.tsx opens every screen through a lazy import() and the screens open others through
-      // routes.tsx: a cycle only at run time, after both modules are evaluated, so it is allowed.
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-cycle': 'error',
       'no-restricted-imports': ['error', { patterns: [NO_BARRELS] }],
     },
   },

@@ -13,12 +13,14 @@ import { registerServiceWorker } from './platform/service-worker';
 import { afterNextPaint } from './platform/when-idle';
 import { startPictureShown } from './platform/early-start';
 import { sendUpdateCheckEarly } from './pages/splash/early-update-check';
+import { registerAppScreens } from './pages/routes';
 
 /**
- * Registers the platform services, sends the update check, asks for portrait, runs the app with its
+ * Registers the screens and the platform services, sends the update check, asks for portrait, runs the app with its
  * faces, then installs the offline shell.
  */
 export async function main(): Promise<void> {
+  registerAppScreens();
   await registerPlatformServices();
   // The check's answer decides the next screen: it goes out before the start-up screen is drawn.
   sendUpdateCheckEarly();

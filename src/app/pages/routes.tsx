@@ -1,163 +1,11 @@
-import type { ComponentChildren } from 'preact';
-import { rootNavigator, type PageSpec, type RouteOptions } from '../platform/navigator';
-import type { SavedScreen } from '../helpers/saved-stack';
-import { showFailureToast } from '../widgets/use-service-call';
-import { LoadingDialog } from '../widgets/loading-dialog';
-import { useMountEffect } from '../helpers/use-mount-effect';
-import { whenIdle } from '../platform/when-idle';
-import { truckTypeFromJson, type TruckType } from '../web-services/models/truck-type';
-import { loadListItemsFromJson, type LoadListItems } from '../web-services/models/load-details';
-import type { MobileRequest } from '../web-services/models/mobile-request';
-import type { RegisterRequest } from '../web-services/models/register-request';
-
-// Every screen after the start-up screen is its own chunk, fetched on first use (or ahead of time).
-const screens = {
-  login: () => import('./login/login-page'),
-  register: () => import('./register/register-page'),
-  otp: () => import('./otp/otp-page'),
-  main: () => import('./main/main-page'),
-  carType: () => import('./your-car-type/your-car-type-page'),
-  search: () => import('./search-load/search-load'),
-  details: () => import('./load-details/load-details'),
-  myLoad: () => import('./my-load/my-load'),
-  addLoad: () => import('./add-new-load/add-new-load-page'),
-  memberShip: () => import('./member-ship/member-ship'),
-};
-
-type ScreenName = keyof typeof screens;
-type ScreenModule<K extends ScreenName> = Awaited<ReturnType<(typeof screens)[K]>>;
-type Mode = 'push' | 'replace' | 'clear';
-
-// Screens whose chunk has arrived: they open at once, without asking the module loader again (its
-// answer comes in a later task even for a module it holds).
-const fetched = new Map<ScreenName, unknown>();
-
-const fetchScreen = async <K extends ScreenName>(name: K): Promise<ScreenModule<K>> => {
-  if (fetched.has(name)) return fetched.get(name) as ScreenModule<K>;
-  const module = (await screens[name]()) as ScreenModule<K>;
-  fetched.set(name, module);
-  return module;
-};
-
-/** Starts fetching screens the user is likely to open next, without waiting for them. */
-export function prefetchScreens(...names: ScreenName[]): void {
-  for (const name of names) void fetchScreen(name).catch(() => undefined);
-}
-
-/** Fetches, once the screen is drawn and the page is idle, the screens it can open. */
-export function usePrefetchScreens(...names: ScreenName[]): void {
-  useMountEffect(() => whenIdle(() => prefetchScreens(...names)));
-}
-
-export interface OtpPageInput {
-  mobileRequest?: MobileRequest;
-  registerRequest?: RegisterRequest;
-  /** The number as typed, used to ask for the code again. */
-  numberText: string;
-}
-
-/** The address of each screen in the browser; the sign-in screens share the "/sign-in" prefix. */
-const addresses: Record<ScreenName, (input: unknown) => string> = {
-  login: () => '/sign-in',
-  register: () => '/sign-in/register',
-  otp: () => '/sign-in/code',
-  main: () => '/',
-  carType: () => '/truck-type',
-  search: () => '/loads',
-  details: (input) => `/loads/${(input as LoadListItems | undefined)?.id ?? ''}`,
-  myLoad: () => '/my-loads',
-  addLoad: () => '/new-load',
-  memberShip: () => '/plans',
-};
-
-const isScreenName = (name: string): name is ScreenName => Object.hasOwn(screens, name);
-
-/** The address a saved screen had, or undefined for a name this build does not know. */
-export const savedScreenAddress = (saved: SavedScreen): string | undefined =>
-  isScreenName(saved.name) ? addresses[saved.name](saved.input) : undefined;
-
-// A page that returns a result to its opener (the truck type choice) has no record: it is not reopened.
-const pageOptions = (name: ScreenName, input?: unknown, reopened = true): RouteOptions => ({
-  address: addresses[name](input),
-  ...(reopened && { record: input === undefined ? { name } : { name, input } }),
-});
-
-// A second tap while a screen's chunk is still arriving must not open the screen twice.
-const loading = new Set<ScreenName>();
-
-/**
- * Until a chunk that has not arrived is in, the wait dialog stands: the action that led here (often
- * a service call under that same dialog) cannot be tapped again before its screen is shown. The
- * caller puts the screen on the stack in the same turn, before anything is drawn.
- */
-async function loadScreen<K extends ScreenName>(name: K): Promise<ScreenModule<K> | undefined> {
-  if (loading.has(name)) return undefined;
-  loading.add(name);
-  const waits = !fetched.has(name) && !LoadingDialog.isShowing;
-  if (waits) LoadingDialog.show();
-  try {
-    return await fetchScreen(name);
-  } catch {
-    showFailureToast();
-    return undefined;
-  } finally {
-    loading.delete(name);
-    if (waits) LoadingDialog.dismiss();
-  }
-}
-
-async function open<T, K extends ScreenName = ScreenName>(
-  name: K,
-  build: (m: ScreenModule<K>) => ComponentChildren,
-  mode: Mode,
-  options: RouteOptions,
-): Promise<T | undefined> {
-  const module = await loadScreen(name);
-  if (!module) return undefined;
-  const render = () => build(module);
-  if (mode === 'replace') return rootNavigator.replace<T>(render, options);
-  if (mode === 'clear') return (await rootNavigator.clearAndPush(render, options)) as T | undefined;
-  return rootNavigator.push<T>(render, options);
-}
-
-/** Makes the mobile number screen the only one; resolves once it is. */
-export async function showLoginPageAlone(): Promise<void> {
-  const module = await loadScreen('login');
-  if (module) void rootNavigator.clearAndPush(() => <module.LoginPage />, pageOptions('login'));
-}
-
-export const openLoginPage = (mode: Mode = 'replace') =>
-  open('login', (m) => <m.LoginPage />, mode, pageOptions('login'));
-
-export const openRegisterPage = (mobile: string) =>
-  open('register', (m) => <m.RegisterPage mobile={mobile} />, 'push', pageOptions('register', { mobile }));
-
-export const openOtpPage = (input: OtpPageInput) =>
-  open('otp', (m) => <m.OtpPage {...input} />, 'push', pageOptions('otp', input));
-
-export const openMainPage = (mode: Mode) => open('main', (m) => <m.MainPage />, mode, pageOptions('main'));
-
-export const openYourCarTypePage = () =>
-  open<TruckType, 'carType'>(
-    'carType',
-    (m) => <m.YourCarTypePage />,
-    'push',
-    pageOptions('carType', undefined, false),
-  );
-
-export const openSearchLoad = (truckType: TruckType | undefined) =>
-  open('search', (m) => <m.SearchLoad truckType={truckType} />, 'push', pageOptions('search', { truckType }));
-
-export const openLoadDetails = (load: LoadListItems) =>
-  open('details', (m) => <m.LoadDetailsPage load={load} />, 'push', pageOptions('details', load));
-
-export const openMyLoad = () => open('myLoad', (m) => <m.MyLoad />, 'push', pageOptions('myLoad'));
-
-export const openAddNewLoadPage = () =>
-  open('addLoad', (m) => <m.AddNewLoadPage />, 'push', pageOptions('addLoad'));
-
-export const openMemberShip = () =>
-  open('memberShip', (m) => <m.MemberShip />, 'push', pageOptions('memberShip'));
+// One record per screen: its chunk (fetched on first use, or ahead of time), its address in the
+// browser, and the reader of its saved input. The app registers it with open-screen.ts at start;
+// no screen imports this file.
+import { registerScreens, type OtpPageInput, type ScreenTable } from './open-screen';
+import { truckTypeFromJson } from '../web-services/models/truck-type';
+import { loadListItemsFromJson } from '../web-services/models/load-details';
+import { mobileRequestFromJson } from '../web-services/models/mobile-request';
+import { registerRequestFromJson } from '../web-services/models/register-request';
 
 const asObject = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -174,90 +22,93 @@ function readRecord<T>(read: (json: unknown) => T, input: unknown): T | undefine
   }
 }
 
-const readTruckType = (input: unknown) => readRecord(truckTypeFromJson, input);
+/** A screen opened with nothing: any saved input reads back as nothing. */
+const noInput = () => ({ input: undefined });
 
-function readOtpPageInput(input: Record<string, unknown> | undefined): OtpPageInput | undefined {
-  const numberText = textOf(input?.numberText);
-  const mobileRequest = asObject(input?.mobileRequest) as MobileRequest | undefined;
-  const registerRequest = asObject(input?.registerRequest) as RegisterRequest | undefined;
+function readOtpPageInput(saved: unknown): { input: OtpPageInput } | undefined {
+  const given = asObject(saved);
+  const numberText = textOf(given?.numberText);
+  const mobileRequest = readRecord(mobileRequestFromJson, given?.mobileRequest);
+  const registerRequest = readRecord(registerRequestFromJson, given?.registerRequest);
   if (numberText === undefined || (!mobileRequest && !registerRequest)) return undefined;
-  return { numberText, ...(mobileRequest && { mobileRequest }), ...(registerRequest && { registerRequest }) };
+  return {
+    input: {
+      numberText,
+      ...(mobileRequest && { mobileRequest }),
+      ...(registerRequest && { registerRequest }),
+    },
+  };
 }
 
-/**
- * Builds a saved page again from its record; each screen reads its own draft (and ignores one that
- * does not fit). Undefined when the record itself does not fit.
- */
-async function reopenedPage({ name, input, draft }: SavedScreen): Promise<PageSpec | undefined> {
-  if (!isScreenName(name)) return undefined;
-  const module = await screens[name]().catch(() => undefined);
-  if (!module) return undefined;
-  const options = pageOptions(name, input);
-  const pageOf = (render: () => ComponentChildren): PageSpec => ({
-    render,
-    options: { ...options, record: { name, input, draft } },
-  });
-  const given = asObject(input);
-  switch (name) {
-    case 'login': {
-      const m = module as ScreenModule<'login'>;
-      return pageOf(() => <m.LoginPage draft={draft} />);
-    }
-    case 'register': {
-      const m = module as ScreenModule<'register'>;
-      const mobile = textOf(given?.mobile);
-      return mobile === undefined
-        ? undefined
-        : pageOf(() => <m.RegisterPage mobile={mobile} draft={draft} />);
-    }
-    case 'otp': {
-      const m = module as ScreenModule<'otp'>;
-      const otpInput = readOtpPageInput(given);
-      return otpInput ? pageOf(() => <m.OtpPage {...otpInput} draft={draft} />) : undefined;
-    }
-    case 'main': {
-      const m = module as ScreenModule<'main'>;
-      return pageOf(() => <m.MainPage />);
-    }
-    case 'search': {
-      const m = module as ScreenModule<'search'>;
-      const truckType = readTruckType(given?.truckType);
-      return pageOf(() => <m.SearchLoad truckType={truckType} draft={draft} />);
-    }
-    case 'details': {
-      const m = module as ScreenModule<'details'>;
-      const load = readRecord(loadListItemsFromJson, input);
-      return load ? pageOf(() => <m.LoadDetailsPage load={load} />) : undefined;
-    }
-    case 'myLoad': {
-      const m = module as ScreenModule<'myLoad'>;
-      return pageOf(() => <m.MyLoad draft={draft} />);
-    }
-    case 'addLoad': {
-      const m = module as ScreenModule<'addLoad'>;
-      return pageOf(() => <m.AddNewLoadPage draft={draft} />);
-    }
-    case 'memberShip': {
-      const m = module as ScreenModule<'memberShip'>;
-      return pageOf(() => <m.MemberShip />);
-    }
-    default:
-      return undefined;
-  }
-}
+// The sign-in screens share the "/sign-in" prefix.
+export const screenTable: ScreenTable = {
+  login: {
+    load: () => import('./login/login-page').then((m) => (_input, draft) => <m.LoginPage draft={draft} />),
+    address: () => '/sign-in',
+    reopen: noInput,
+  },
+  register: {
+    load: () =>
+      import('./register/register-page').then((m) => ({ mobile }, draft) => (
+        <m.RegisterPage mobile={mobile} draft={draft} />
+      )),
+    address: () => '/sign-in/register',
+    reopen: (saved) => {
+      const mobile = textOf(asObject(saved)?.mobile);
+      return mobile === undefined ? undefined : { input: { mobile } };
+    },
+  },
+  otp: {
+    load: () =>
+      import('./otp/otp-page').then((m) => (input, draft) => <m.OtpPage {...input} draft={draft} />),
+    address: () => '/sign-in/code',
+    reopen: readOtpPageInput,
+  },
+  main: {
+    load: () => import('./main/main-page').then((m) => () => <m.MainPage />),
+    address: () => '/',
+    reopen: noInput,
+  },
+  carType: {
+    load: () => import('./your-car-type/your-car-type-page').then((m) => () => <m.YourCarTypePage />),
+    address: () => '/truck-type',
+  },
+  search: {
+    load: () =>
+      import('./search-load/search-load').then((m) => ({ truckType }, draft) => (
+        <m.SearchLoad truckType={truckType} draft={draft} />
+      )),
+    address: () => '/loads',
+    reopen: (saved) => ({ input: { truckType: readRecord(truckTypeFromJson, asObject(saved)?.truckType) } }),
+  },
+  details: {
+    load: () =>
+      import('./load-details/load-details').then((m) => (load) => <m.LoadDetailsPage load={load} />),
+    address: (load) => `/loads/${load.id ?? ''}`,
+    reopen: (saved) => {
+      const load = readRecord(loadListItemsFromJson, saved);
+      return load && { input: load };
+    },
+  },
+  myLoad: {
+    load: () => import('./my-load/my-load').then((m) => (_input, draft) => <m.MyLoad draft={draft} />),
+    address: () => '/my-loads',
+    reopen: noInput,
+  },
+  addLoad: {
+    load: () =>
+      import('./add-new-load/add-new-load-page').then((m) => (_input, draft) => (
+        <m.AddNewLoadPage draft={draft} />
+      )),
+    address: () => '/new-load',
+    reopen: noInput,
+  },
+  memberShip: {
+    load: () => import('./member-ship/member-ship').then((m) => () => <m.MemberShip />),
+    address: () => '/plans',
+    reopen: noInput,
+  },
+};
 
-/**
- * Puts the saved pages back in place of the whole stack, bottom first, as far as each can be built
- * again. Returns false (and changes nothing) when not even the first one can.
- */
-export async function reopenScreens(saved: readonly SavedScreen[]): Promise<boolean> {
-  const pages: PageSpec[] = [];
-  for (const screen of saved) {
-    const page = await reopenedPage(screen);
-    if (!page) break;
-    pages.push(page);
-  }
-  if (pages.length === 0) return false;
-  rootNavigator.resetTo(pages);
-  return true;
-}
+/** Hands every screen's record to the opener; called where the app starts. */
+export const registerAppScreens = (): void => registerScreens(screenTable);

@@ -7,7 +7,7 @@ import type { LoadListItems } from '../../web-services/models/load-details';
 import { memberShipView } from './load-details-contact';
 import { getUnlockView } from './load-details-unlock';
 import './load-details.css';
-import { usePrefetchScreens } from '../routes';
+import { usePrefetchScreens } from '../open-screen';
 
 /** One load in full, exactly as the list received it: no call of its own, no state. */
 export function LoadDetailsPage({ load }: { load: LoadListItems }) {

@@ -10,7 +10,7 @@ import { useStackDraft } from '../../widgets/route-context';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 import { draftReader } from '../../helpers/draft-reader';
 import { normalizeIranianMobile, validateMobileFlow } from './login-page-rules';
-import { openOtpPage, openRegisterPage, usePrefetchScreens } from '../routes';
+import { openOtpPage, openRegisterPage, usePrefetchScreens } from '../open-screen';
 import { SignInField } from '../sign-in/sign-in-field';
 import '../sign-in/sign-in-page.css';
 

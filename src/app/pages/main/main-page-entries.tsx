@@ -6,7 +6,7 @@ import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, FONT_FAMILY } from '../../static/custom-text-styles';
 import type { TruckType } from '../../web-services/models/truck-type';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
-import { openSearchLoad, openYourCarTypePage } from '../routes';
+import { openSearchLoad, openYourCarTypePage } from '../open-screen';
 import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
 
 /** What every entry builder needs of the home screen. */

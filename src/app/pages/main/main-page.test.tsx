@@ -11,12 +11,12 @@ import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { MainPage } from './main-page';
-import * as routes from '../routes';
+import * as opener from '../open-screen';
 import { scaledFontSize } from '../../static/custom-text-styles';
 
 // The screens the entries open belong to other parts of the app; only the call is checked here.
-vi.mock('../routes', async (importOriginal) => {
-  const actual = await importOriginal<typeof routes>();
+vi.mock('../open-screen', async (importOriginal) => {
+  const actual = await importOriginal<typeof opener>();
   const opened = () => vi.fn(async (..._args: unknown[]) => undefined);
   return {
     ...actual,
@@ -84,8 +84,8 @@ describe('MainPage', () => {
     await openHome({ user_is_company_owner: true });
     fireEvent.click(screen.getByRole('button', { name: /اضافه کردن بار جدید/ }));
     fireEvent.click(screen.getByRole('button', { name: /مدیریت بار های من/ }));
-    expect(routes.openAddNewLoadPage).toHaveBeenCalledOnce();
-    expect(routes.openMyLoad).toHaveBeenCalledOnce();
+    expect(opener.openAddNewLoadPage).toHaveBeenCalledOnce();
+    expect(opener.openMyLoad).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('MainPage', () => {
     expect(badge().textContent).toBe(text);
     expect(badge().style.backgroundColor).toBe(colour);
     fireEvent.click(badge());
-    expect(routes.openMemberShip).toHaveBeenCalledOnce();
+    expect(opener.openMemberShip).toHaveBeenCalledOnce();
   });
 
   it('a profile without its fields still draws the card and the owner entries', async () => {
@@ -133,7 +133,7 @@ describe('MainPage', () => {
   it('without a stored profile asks the user to sign in again', async () => {
     await openHome(undefined);
     await screen.findByText('لطفا مجددا وارد شوید');
-    expect(routes.openLoginPage).toHaveBeenCalledWith('replace');
+    expect(opener.openLoginPage).toHaveBeenCalledWith('replace');
     expect(document.querySelector('.profile-view')).toBeNull();
   });
 
@@ -147,7 +147,7 @@ describe('MainPage', () => {
       expect(within(truckEntry()).getByText('نوع ماشین شما').nextElementSibling?.textContent).toBe(subtitle),
     );
     fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
-    expect(routes.openSearchLoad).toHaveBeenCalledWith(stored);
+    expect(opener.openSearchLoad).toHaveBeenCalledWith(stored);
   });
 
   describe('with the truck type screen', () => {
@@ -167,7 +167,7 @@ describe('MainPage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
       await within(truckEntry()).findByText('نیسان');
       fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
-      expect(routes.openSearchLoad).toHaveBeenCalledWith(NISSAN);
+      expect(opener.openSearchLoad).toHaveBeenCalledWith(NISSAN);
     });
 
     it('"پاک کردن انتخاب" leaves no type on screen and the stored one in place', async () => {
@@ -177,7 +177,7 @@ describe('MainPage', () => {
       fireEvent.click(await screen.findByRole('button', { name: 'پاک کردن انتخاب' }));
       await within(truckEntry()).findByText('مشخص نشده');
       fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
-      expect(routes.openSearchLoad).toHaveBeenCalledWith(undefined);
+      expect(opener.openSearchLoad).toHaveBeenCalledWith(undefined);
       expect(await SharedPrefHelper.getTruckType()).toEqual(TRAILER);
     });
   });

@@ -21,7 +21,13 @@ import {
   myLoadBtn,
   type EntryContext,
 } from './main-page-entries';
-import { openAddNewLoadPage, openLoginPage, openMemberShip, openMyLoad, usePrefetchScreens } from '../routes';
+import {
+  openAddNewLoadPage,
+  openLoginPage,
+  openMemberShip,
+  openMyLoad,
+  usePrefetchScreens,
+} from '../open-screen';
 import './main-page.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';

@@ -10,7 +10,7 @@ import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import { useLoadRows } from '../load-lists/use-load-rows';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
-import { usePrefetchScreens } from '../routes';
+import { usePrefetchScreens } from '../open-screen';
 
 /** The signed-in company owner's own loads, page by page; the refresh button starts over. */
 export function MyLoad({ draft }: { draft?: unknown }) {

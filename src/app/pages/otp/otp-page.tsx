@@ -17,7 +17,7 @@ import { CustomTextStyles } from '../../static/custom-text-styles';
 import { normalizeIranianMobile } from '../login/login-page-rules';
 import { CODE_LENGTH, OtpCodeBoxes, type OtpCodeBoxesProps } from './otp-code-boxes';
 import { useCountdown } from './otp-countdown';
-import { openMainPage, type OtpPageInput, usePrefetchScreens } from '../routes';
+import { openMainPage, type OtpPageInput, usePrefetchScreens } from '../open-screen';
 import '../sign-in/sign-in-page.css';
 import './otp-page.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';

@@ -13,7 +13,7 @@ import { useServiceCall } from '../../widgets/use-service-call';
 import { indigoToPurple } from '../../static/app-colors';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import { firstFailedRegisterCheck, readRegisterDraft, type RegisterForm } from './register-page-rules';
-import { openOtpPage, usePrefetchScreens } from '../routes';
+import { openOtpPage, usePrefetchScreens } from '../open-screen';
 import { SignInField } from '../sign-in/sign-in-field';
 import '../sign-in/sign-in-page.css';
 import './register-page.css';

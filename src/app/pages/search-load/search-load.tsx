@@ -17,7 +17,7 @@ import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import { useLoadRows } from '../load-lists/use-load-rows';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
-import { usePrefetchScreens } from '../routes';
+import { usePrefetchScreens } from '../open-screen';
 
 /** The title names the truck type when one was given (and it has a name). */
 export const searchLoadTitle = (truckType: TruckType | undefined): string =>

@@ -13,7 +13,7 @@ import { SpinningLines } from '../../widgets/spinners';
 import { AppLocalizations, AppLocalizationsContext } from '../../l10n/app-localizations';
 import { UpdateSheet } from './splash-update-sheet';
 import { takeUpdateCheck } from './early-update-check';
-import { openLoginPage, openMainPage, prefetchScreens, reopenScreens } from '../routes';
+import { openLoginPage, openMainPage, prefetchScreens, reopenScreens } from '../open-screen';
 import { readSavedStack } from '../../helpers/saved-stack';
 import { screensToReopen } from './screens-to-reopen';
 import { whenIdle } from '../../platform/when-idle';
