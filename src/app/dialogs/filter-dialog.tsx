@@ -5,11 +5,11 @@ import type { LoadFilter } from '../web-services/models/loads-filter';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { useScreenMetrics } from '../helpers/screen-metrics';
 import { CustomTextStyles } from '../static/custom-text-styles';
-import { AutoSizeText } from '../widgets/auto-size-text';
+import { AutoSizeText } from '../widgets/fitted-text/auto-size-text';
 import { BottomButtonBar } from '../widgets/bottom-button-bar';
-import { Icon } from '../widgets/icon';
+import { Icon } from '../widgets/graphics/icon';
 import { RangeSlider, type RangeValues } from '../widgets/range-slider';
-import { useRoute } from '../widgets/route-context';
+import { useRoute } from '../widgets/screen-stack/route-context';
 import { SearchableDropdown } from '../widgets/searchable-dropdown';
 import './filter-dialog.css';
 

@@ -1,6 +1,6 @@
 import { SharedPrefHelper } from '../helpers/shared-pref-helper';
 import { clearResumeState } from '../helpers/saved-stack';
-import { showToast } from '../widgets/show-toast';
+import { showToast } from '../widgets/toasts/show-toast';
 import { showLoginPageAlone } from './open-screen';
 
 export const SIGN_IN_AGAIN = 'اعتبار ورود شما به پایان رسیده است. لطفا دوباره وارد شوید';

@@ -1,6 +1,6 @@
 import { mdiLock, mdiWallet } from '@mdi/js';
-import { AutoSizeText } from '../../widgets/auto-size-text';
-import { Icon } from '../../widgets/icon';
+import { AutoSizeText } from '../../widgets/fitted-text/auto-size-text';
+import { Icon } from '../../widgets/graphics/icon';
 import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
 import { openMemberShip } from '../open-screen';
 

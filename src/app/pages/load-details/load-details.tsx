@@ -1,5 +1,5 @@
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
-import { LoadSummary } from '../../widgets/load-card';
+import { LoadSummary } from '../../widgets/load-card/load-card';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { useIsZoomed } from '../../helpers/is-zoomed';
 import { toPersianNumber } from '../../helpers/to-persian-number';

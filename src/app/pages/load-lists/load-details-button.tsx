@@ -1,4 +1,4 @@
-import { LoadCardButton } from '../../widgets/load-card';
+import { LoadCardButton } from '../../widgets/load-card/load-card';
 import { AppColors } from '../../static/app-colors';
 import { loadRouteName } from '../../helpers/load-texts';
 import type { LoadListItems } from '../../web-services/models/load-details';

@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'preact/hooks';
 import type { LoadDetailsResponse, LoadListItems } from '../../web-services/models/load-details';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
-import { useStackDraft } from '../../widgets/route-context';
+import { useStackDraft } from '../../widgets/screen-stack/route-context';
 import { readListPlace, withoutPaging, type ListPlace } from './list-place';
-import type { ScrollerSize } from '../../widgets/virtual-load-list';
+import type { ScrollerSize } from '../../widgets/load-list/virtual-load-list';
 
 export const PAGE_SIZE = 20;
 

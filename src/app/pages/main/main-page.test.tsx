@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ToastHost } from '../../widgets/toast-host';
-import { NavigatorHost } from '../../widgets/navigator-host';
+import { ToastHost } from '../../widgets/toasts/toast-host';
+import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
 import { AppLocalizationsContext, appLocalizationsDelegate } from '../../l10n/app-localizations';
 import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';

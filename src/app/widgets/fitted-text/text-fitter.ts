@@ -1,4 +1,4 @@
-import { scaledFontSize } from '../static/custom-text-styles';
+import { scaledFontSize } from '../../static/custom-text-styles';
 import { floorToStep, LINE_HEIGHT, nextFitSize } from './fit-size-search';
 
 /**

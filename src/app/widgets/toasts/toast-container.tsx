@@ -1,7 +1,7 @@
 import { ToastContainer, cssTransition, toast } from 'react-toastify/unstyled';
 import { useEffect } from 'preact/hooks';
 import { mdiClose } from '@mdi/js';
-import { Icon } from './icon';
+import { Icon } from '../graphics/icon';
 import { TOAST_CLOSE_LABEL, TOAST_REGION_LABEL, watchToastAccess } from './toast-access';
 import { TOAST_SHOWN_MS } from './plain-toast';
 import 'react-toastify/ReactToastify.css';

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { rootNavigator, type Route } from '../platform/navigator';
+import { rootNavigator, type Route } from '../../platform/navigator';
 
 export interface RouteHandle {
   readonly route: Route | undefined;

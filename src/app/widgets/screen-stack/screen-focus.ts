@@ -1,4 +1,4 @@
-import type { Route, ScreenNavigator } from '../platform/navigator';
+import type { Route, ScreenNavigator } from '../../platform/navigator';
 
 /** A field that takes the focus when its screen opens, instead of the screen's heading. */
 export const AUTOFOCUS = { 'data-autofocus': true } as const;

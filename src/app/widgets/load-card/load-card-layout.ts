@@ -3,11 +3,18 @@
  * card's layout (load-card.css: keep the two in step; the browser tests compare them with the page).
  * A list can then place every card where it ends up, and a card scrolling in costs no measuring.
  */
-import { placeText, priceText, truckTypesText, weightText } from '../helpers/load-texts';
-import { CustomTextStyles, FONT_FAMILY, type TextStyle } from '../static/custom-text-styles';
-import type { LoadListItems } from '../web-services/models/load-details';
-import { fitText, fitTexts, fontAt, wrapText, type FitText, type MeasureText } from './fit-font-size';
-import { LINE_HEIGHT } from './fit-size-search';
+import { placeText, priceText, truckTypesText, weightText } from '../../helpers/load-texts';
+import { CustomTextStyles, FONT_FAMILY, type TextStyle } from '../../static/custom-text-styles';
+import type { LoadListItems } from '../../web-services/models/load-details';
+import {
+  fitText,
+  fitTexts,
+  fontAt,
+  wrapText,
+  type FitText,
+  type MeasureText,
+} from '../fitted-text/fit-font-size';
+import { LINE_HEIGHT } from '../fitted-text/fit-size-search';
 
 /** From load-card.css. */
 const CARD = { margin: 15, border: 1, padding: 12, gap: 10, after: 10 } as const;

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preac
 import { memo } from 'preact/compat';
 import type { ComponentChildren } from 'preact';
 import { measureElement, useVirtualizer, type Rect } from '@tanstack/react-virtual';
-import type { LoadListItems } from '../web-services/models/load-details';
-import { CircleSpinner } from './spinners';
+import type { LoadListItems } from '../../web-services/models/load-details';
+import { CircleSpinner } from '../graphics/spinners';
 import { keepRowsExtractor, RowSlots } from './row-slots';
-import { rightAfterNextPaint } from '../platform/when-idle';
+import { rightAfterNextPaint } from '../../platform/when-idle';
 import './virtual-load-list.css';
 
 export interface VirtualLoadListProps {

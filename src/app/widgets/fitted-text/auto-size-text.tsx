@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, CSSProperties, RefObject } from 'preact';
 import { observeWidth, requestFit, widthChanged } from './text-fitter';
-import { scaledFontSize } from '../static/custom-text-styles';
+import { scaledFontSize } from '../../static/custom-text-styles';
 import './auto-size-text.css';
 
 export interface AutoSizeTextProps {

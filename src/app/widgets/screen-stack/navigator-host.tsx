@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { ComponentChildren, TargetedMouseEvent } from 'preact';
-import { rootNavigator, type Route } from '../platform/navigator';
+import { rootNavigator, type Route } from '../../platform/navigator';
 import { RouteContext } from './route-context';
 import { ScreenFocus, routeElement, routeElementId } from './screen-focus';
 import { listenForDialogKeys } from './dialog-keys';
-import { APP_TITLE } from '../helpers/app-settings';
+import { APP_TITLE } from '../../helpers/app-settings';
 import './navigator-host.css';
 
 /**

@@ -1,6 +1,6 @@
-import { rootNavigator, type Route } from '../platform/navigator';
-import { onPageHidden } from '../platform/page-hidden';
-import { writeSavedStack, type SavedScreen } from '../helpers/saved-stack';
+import { rootNavigator, type Route } from '../../platform/navigator';
+import { onPageHidden } from '../../platform/page-hidden';
+import { writeSavedStack, type SavedScreen } from '../../helpers/saved-stack';
 
 /**
  * The pages of the stack that can be reopened, bottom first, each with its draft. Dialogs and sheets

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import type { LoadListItems } from '../web-services/models/load-details';
+import type { LoadListItems } from '../../web-services/models/load-details';
 import { setFixedListLayoutForTests, VirtualLoadList } from './virtual-load-list';
 
 const ROW = 300;

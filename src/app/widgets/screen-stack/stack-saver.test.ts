@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keepStackAcrossReloads, savedScreensOf } from './stack-saver';
-import { rootNavigator } from '../platform/navigator';
-import { readSavedStack } from '../helpers/saved-stack';
-import { SharedPrefHelper, setKeyValueStoreForTests } from '../helpers/shared-pref-helper';
-import { MemoryOnlyStore } from '../platform/key-value-store';
+import { rootNavigator } from '../../platform/navigator';
+import { readSavedStack } from '../../helpers/saved-stack';
+import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { MemoryOnlyStore } from '../../platform/key-value-store';
 
 const page = () => null;
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { useMountEffect } from '../helpers/use-mount-effect';
+import { useMountEffect } from '../../helpers/use-mount-effect';
 import { toastPartsLoaded, type ToastParts } from './toast-parts';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { rootNavigator } from '../platform/navigator';
+import { rootNavigator } from '../../platform/navigator';
 import { NavigatorHost } from './navigator-host';
-import { LoadingDialog } from './loading-dialog';
+import { LoadingDialog } from '../loading-dialog';
 import { AUTOFOCUS } from './screen-focus';
 
 afterEach(() => {

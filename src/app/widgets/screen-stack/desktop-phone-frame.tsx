@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
-import { ScreenMetricsContext, useWindowMetrics, type ScreenMetrics } from '../helpers/screen-metrics';
+import { ScreenMetricsContext, useWindowMetrics, type ScreenMetrics } from '../../helpers/screen-metrics';
 import './desktop-phone-frame.css';
 
 const SCREEN_WIDTH = 440;

@@ -1,10 +1,10 @@
 import { useCallback } from 'preact/hooks';
-import { useIsZoomed } from '../helpers/is-zoomed';
-import { useScreenMetrics } from '../helpers/screen-metrics';
-import type { LoadListItems } from '../web-services/models/load-details';
+import { useIsZoomed } from '../../helpers/is-zoomed';
+import { useScreenMetrics } from '../../helpers/screen-metrics';
+import type { LoadListItems } from '../../web-services/models/load-details';
 import { fitLoadCard, loadCardHeight, type LoadCardSizes } from './load-card-layout';
-import { canMeasureText, textWidth } from './text-measure';
-import { useFontsVersion } from './use-fonts-version';
+import { canMeasureText, textWidth } from '../fitted-text/text-measure';
+import { useFontsVersion } from '../fitted-text/use-fonts-version';
 
 interface FittedCard {
   key: string;

@@ -1,9 +1,9 @@
 import { mdiCheck, mdiMinusCircleOutline } from '@mdi/js';
-import { Icon } from './icon';
-import { isZoomed } from '../helpers/is-zoomed';
-import { readWindowMetrics } from '../helpers/screen-metrics';
-import { AppColors } from '../static/app-colors';
-import { whiteLabelStyle } from '../static/custom-text-styles';
+import { Icon } from '../graphics/icon';
+import { isZoomed } from '../../helpers/is-zoomed';
+import { readWindowMetrics } from '../../helpers/screen-metrics';
+import { AppColors } from '../../static/app-colors';
+import { whiteLabelStyle } from '../../static/custom-text-styles';
 import { loadToastParts } from './toast-parts';
 import { showPlainToast, toastId as idOf } from './plain-toast';
 

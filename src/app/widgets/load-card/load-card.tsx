@@ -1,20 +1,20 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useMemo } from 'preact/hooks';
 import { mdiArrowDown, mdiMapMarker, mdiScale, mdiTruck } from '@mdi/js';
-import { AutoSizeText } from './auto-size-text';
+import { AutoSizeText } from '../fitted-text/auto-size-text';
 import { loadCardIcon } from './load-card-icon';
-import { useIsZoomed } from '../helpers/is-zoomed';
-import { useScreenMetrics } from '../helpers/screen-metrics';
-import { loadRouteName, placeText, priceText, truckTypesText, weightText } from '../helpers/load-texts';
-import { AppColors } from '../static/app-colors';
-import { CustomTextStyles, whiteLabelStyle } from '../static/custom-text-styles';
-import type { LoadListItems } from '../web-services/models/load-details';
+import { useIsZoomed } from '../../helpers/is-zoomed';
+import { useScreenMetrics } from '../../helpers/screen-metrics';
+import { loadRouteName, placeText, priceText, truckTypesText, weightText } from '../../helpers/load-texts';
+import { AppColors } from '../../static/app-colors';
+import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
+import type { LoadListItems } from '../../web-services/models/load-details';
 import { fitCardButtonLabel, TRUCK_TYPES_LABEL, WEIGHT_LABEL, type LoadCardSizes } from './load-card-layout';
 import { loadCardSizes } from './load-card-sizes';
-import { canMeasureText, textWidth } from './text-measure';
-import { useFontsVersion } from './use-fonts-version';
+import { canMeasureText, textWidth } from '../fitted-text/text-measure';
+import { useFontsVersion } from '../fitted-text/use-fonts-version';
 import './load-card.css';
-import { isolateLatinRuns } from './isolate-latin-runs';
+import { isolateLatinRuns } from '../fitted-text/isolate-latin-runs';
 
 const CARD_MARGIN = 15;
 

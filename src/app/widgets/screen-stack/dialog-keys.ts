@@ -1,4 +1,4 @@
-import type { Route, ScreenNavigator } from '../platform/navigator';
+import type { Route, ScreenNavigator } from '../../platform/navigator';
 
 const TABBABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useWindowMetrics } from '../helpers/screen-metrics';
+import { useWindowMetrics } from '../../helpers/screen-metrics';
 import { DesktopPhoneFrame } from './desktop-phone-frame';
 
 export type ScreenType = 'watch' | 'phone' | 'tablet' | 'desktop';
