@@ -1,6 +1,5 @@
-// Opens screens by name. It imports no screen: routes.tsx registers every screen's record here when
-// the app starts, so a screen opens another without the whole set of routes behind it.
-import type { ComponentChildren } from 'preact';
+// Opens screens by name. It imports no screen: routes.tsx registers every screen's record in
+// screen-registry.ts when the app starts, so a screen opens another without the routes behind it.
 import { rootNavigator, type PageSpec, type RouteOptions } from '../platform/navigator';
 import type { SavedScreen } from '../helpers/saved-stack';
 import { showFailureToast } from '../widgets/use-service-call';
@@ -9,75 +8,21 @@ import { useMountEffect } from '../helpers/use-mount-effect';
 import { whenIdle } from '../platform/when-idle';
 import type { TruckType } from '../web-services/models/truck-type';
 import type { LoadListItems } from '../web-services/models/load-details';
-import type { MobileRequest } from '../web-services/models/mobile-request';
-import type { RegisterRequest } from '../web-services/models/register-request';
-
-export interface OtpPageInput {
-  mobileRequest?: MobileRequest;
-  registerRequest?: RegisterRequest;
-  /** The number as typed, used to ask for the code again. */
-  numberText: string;
-}
-
-/** What each screen is opened with; it is saved with the screen and read back on a reload. */
-export interface ScreenInputs {
-  login: undefined;
-  register: { mobile: string };
-  otp: OtpPageInput;
-  main: undefined;
-  carType: undefined;
-  search: { truckType: TruckType | undefined };
-  details: LoadListItems;
-  myLoad: undefined;
-  addLoad: undefined;
-  memberShip: undefined;
-}
-
-/** What a screen gives back to its opener when it closes. */
-interface ScreenResults {
-  carType: TruckType;
-}
-
-export type ScreenName = keyof ScreenInputs;
-type ResultOf<K extends ScreenName> = K extends keyof ScreenResults ? ScreenResults[K] : undefined;
-type Mode = 'push' | 'replace' | 'clear';
-
-/** Draws a screen from its input and, when it is reopened, the draft it saved. */
-export type ScreenBuilder<K extends ScreenName> = (
-  input: ScreenInputs[K],
-  draft?: unknown,
-) => ComponentChildren;
-
-/** One screen: its chunk, its address, and how its saved input is read back. */
-export interface ScreenEntry<K extends ScreenName> {
-  load: () => Promise<ScreenBuilder<K>>;
-  address: (input: ScreenInputs[K]) => string;
-  /**
-   * Reads a saved input back (`{ input }`), or undefined when it does not fit. Absent for a screen
-   * that returns a result to its opener (the truck type choice): it is not saved nor reopened.
-   */
-  reopen?: (saved: unknown) => { input: ScreenInputs[K] } | undefined;
-}
-
-export type ScreenTable = { [K in ScreenName]: ScreenEntry<K> };
-
-let table: ScreenTable | undefined;
-
-/** Called once where the app starts (and by the test set-up) with every screen's record. */
-export function registerScreens(screens: ScreenTable): void {
-  table = screens;
-}
-
-const entryOf = <K extends ScreenName>(name: K): ScreenEntry<K> => {
-  if (!table) throw new Error('no screens registered');
-  return table[name];
-};
-
-const isScreenName = (name: string): name is ScreenName => table !== undefined && Object.hasOwn(table, name);
+import {
+  isScreenName,
+  registeredScreen as entryOf,
+  type OtpPageInput,
+  type ResultOf,
+  type ScreenBuilder,
+  type ScreenInputs,
+  type ScreenName,
+} from './screen-registry';
 
 // Screens whose chunk has arrived: they open at once, without asking the module loader again (its
 // answer comes in a later task even for a module it holds).
 const fetched = new Map<ScreenName, ScreenBuilder<never>>();
+
+type Mode = 'push' | 'replace' | 'clear';
 
 const fetchScreen = async <K extends ScreenName>(name: K): Promise<ScreenBuilder<K>> => {
   const known = fetched.get(name) as ScreenBuilder<K> | undefined;

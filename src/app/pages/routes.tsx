@@ -1,7 +1,7 @@
 // One record per screen: its chunk (fetched on first use, or ahead of time), its address in the
-// browser, and the reader of its saved input. The app registers it with open-screen.ts at start;
+// browser, and the reader of its saved input. The app registers it with screen-registry.ts at start;
 // no screen imports this file.
-import { registerScreens, type OtpPageInput, type ScreenTable } from './open-screen';
+import { registerScreens, type OtpPageInput, type ScreenTable } from './screen-registry';
 import { truckTypeFromJson } from '../web-services/models/truck-type';
 import { loadListItemsFromJson } from '../web-services/models/load-details';
 import { mobileRequestFromJson } from '../web-services/models/mobile-request';
