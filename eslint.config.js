@@ -27,23 +27,52 @@ const morePatterns = {
     },
   ],
 };
+// The layer's own patterns, for the rule object of each layer and of each folder inside one.
+const layerPatterns = (from) => {
+  const allowed = mayImport[from];
+  return [
+    NO_BARRELS,
+    ...(morePatterns[from] ?? []),
+    ...appLayers
+      .filter((layer) => layer !== from && !allowed.includes(layer))
+      .map((layer) => ({
+        regex: allowed.includes(`${layer}/models`) ? `(^|/)${layer}/(?!models/)` : `(^|/)${layer}/`,
+        message: `${from} may import only ${allowed.join(', ') || 'browser APIs'}`,
+      })),
+  ];
+};
 // One rule object per layer (a later no-restricted-imports replaces an earlier one, so each carries
 // the barrel rule too). A layer allowed only "web-services/models" is kept from the rest of it.
-const layerRules = Object.entries(mayImport).map(([from, allowed]) => ({
+const layerRules = Object.keys(mayImport).map((from) => ({
   files: [`src/app/${from}/**/*.{ts,tsx}`],
+  rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(from) }] },
+}));
+
+// The widgets in three floors: graphics/ and fitted-text/ at the bottom, the folders here above them,
+// and the plain parts at the top of widgets/, which may use every folder. A folder imports only the
+// folders named for it (no arrow runs back up); its tests may assemble any parts.
+const widgetFolders = {
+  graphics: [],
+  'fitted-text': [],
+  'screen-stack': [],
+  toasts: ['graphics'],
+  'load-card': ['fitted-text', 'graphics'],
+  'load-list': ['fitted-text', 'graphics'],
+};
+const widgetFolderRules = Object.entries(widgetFolders).map(([folder, allowed]) => ({
+  files: [`src/app/widgets/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
   rules: {
     'no-restricted-imports': [
       'error',
       {
         patterns: [
-          NO_BARRELS,
-          ...(morePatterns[from] ?? []),
-          ...appLayers
-            .filter((layer) => layer !== from && !allowed.includes(layer))
-            .map((layer) => ({
-              regex: allowed.includes(`${layer}/models`) ? `(^|/)${layer}/(?!models/)` : `(^|/)${layer}/`,
-              message: `${from} may import only ${allowed.join(', ') || 'browser APIs'}`,
-            })),
+          ...layerPatterns('widgets'),
+          {
+            // "../x" is a plain part at the top, "../y/x" another folder; "../../" leaves widgets/.
+            regex: allowed.length ? `^\\.\\./(?!(${allowed.join('|')})/)[^./]` : '^\\.\\./[^./]',
+            message: `widgets/${folder}/ may import ${allowed.length ? `only ${allowed.join(', ')} of the widgets` : 'no other widget'}`,
+          },
         ],
       },
     ],
@@ -72,6 +101,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  ...widgetFolderRules,
   {
     files: ['src/service/**/*.ts'],
     rules: {

@@ -1,3 +1,4 @@
+// fitted-text/: shrink-to-fit text, its measuring and Latin runs in Persian text; imports no other widget.
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ComponentChildren, CSSProperties, RefObject } from 'preact';
 import { observeWidth, requestFit, widthChanged } from './text-fitter';

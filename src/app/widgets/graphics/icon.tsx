@@ -1,3 +1,4 @@
+// graphics/: the icon and the spinners, drawn shapes without text; imports no other widget.
 import type { CSSProperties } from 'preact';
 
 interface IconProps {

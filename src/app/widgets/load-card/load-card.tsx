@@ -1,3 +1,4 @@
+// load-card/: the load card, its layout, sizes and icons; imports fitted-text/ and graphics/ only (never the stack).
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useMemo } from 'preact/hooks';
 import { mdiArrowDown, mdiMapMarker, mdiScale, mdiTruck } from '@mdi/js';

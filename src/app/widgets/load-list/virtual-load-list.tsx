@@ -1,3 +1,4 @@
+// load-list/: the virtual list of loads and its row reuse; imports fitted-text/ and graphics/ only.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import type { ComponentChildren } from 'preact';

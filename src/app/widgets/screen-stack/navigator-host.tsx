@@ -1,3 +1,4 @@
+// screen-stack/: the stack's host, route context, saved stack, focus, dialog keys, web root and phone frame; imports no other widget.
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { ComponentChildren, TargetedMouseEvent } from 'preact';
 import { rootNavigator, type Route } from '../../platform/navigator';

@@ -1,3 +1,4 @@
+// toasts/: showing a toast, its host, container and parts; imports only graphics/ of the widgets (no screen part).
 import { mdiCheck, mdiMinusCircleOutline } from '@mdi/js';
 import { Icon } from '../graphics/icon';
 import { isZoomed } from '../../helpers/is-zoomed';
