@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
@@ -31,9 +31,28 @@ async function checkAll(page: Page, steps: Step[]): Promise<void> {
   expect(found).toEqual(Object.fromEntries(steps.map(([name]) => [name, []])));
 }
 
-const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first().click();
-const heading = (page: Page, name: string | RegExp) =>
-  page.getByRole('heading', { name, level: 1 }).waitFor();
+type Shown = (page: Page) => Locator;
+
+/** Goes back `steps` screens, taps the button named `entry`, and waits for the first of `shown`. */
+const opens =
+  (entry: string | RegExp, shown: Shown, steps = 0) =>
+  async (page: Page) => {
+    for (let i = 0; i < steps; i++) await page.goBack();
+    await page.getByRole('button', { name: entry }).first().click();
+    await shown(page).first().waitFor();
+  };
+
+/** Types a number on the mobile number screen (after going back to it) and checks it. */
+const checksNumber =
+  (mobile: string, shown: Shown, steps = 0) =>
+  async (page: Page) => {
+    for (let i = 0; i < steps; i++) await page.goBack();
+    await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
+    await opens('بررسی شماره موبایل', shown)(page);
+  };
+
+const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name, level: 1 });
+const role = (name: Parameters<Page['getByRole']>[0]) => (page: Page) => page.getByRole(name);
 
 describe('content security policy', () => {
   it('the page is served with a policy that allows no inline code but its own start', async ({ page }) => {
@@ -56,30 +75,9 @@ describe('content security policy', () => {
             await page.getByRole('button', { name: 'انصراف' }).waitFor();
           },
         ],
-        [
-          'mobile number',
-          async (page) => {
-            await tap(page, 'انصراف');
-            await page.getByRole('textbox', { name: 'شماره همراه' }).waitFor();
-          },
-        ],
-        [
-          'registration',
-          async (page) => {
-            await page.getByRole('textbox', { name: 'شماره همراه' }).fill('09357778811');
-            await tap(page, 'بررسی شماره موبایل');
-            await heading(page, 'ایجاد حساب کاربری');
-          },
-        ],
-        [
-          'one-time code',
-          async (page) => {
-            await page.goBack();
-            await page.getByRole('textbox', { name: 'شماره همراه' }).fill(DEMO.driver);
-            await tap(page, 'بررسی شماره موبایل');
-            await heading(page, /کد فعال سازی/);
-          },
-        ],
+        ['mobile number', opens('انصراف', (page) => page.getByRole('textbox', { name: 'شماره همراه' }))],
+        ['registration', checksNumber('09357778811', heading('ایجاد حساب کاربری'))],
+        ['one-time code', checksNumber(DEMO.driver, heading(/کد فعال سازی/), 1)],
       ]);
     } finally {
       await stand.service.hook('update', { on: false });
@@ -91,73 +89,32 @@ describe('content security policy', () => {
     await openHomeAs(page, stand.service, DEMO.companyOwner);
     await checkAll(page, [
       ['home', async () => undefined],
-      [
-        'truck type',
-        async (page) => {
-          await tap(page, /نوع ماشین شما/);
-          await page.getByRole('checkbox').first().waitFor();
-        },
-      ],
-      [
-        'load list',
-        async (page) => {
-          await page.goBack();
-          await tap(page, /جستجوی بار/);
-          await page.getByRole('article').first().waitFor();
-        },
-      ],
-      [
-        'filter dialog',
-        async (page) => {
-          await tap(page, 'فیلتر');
-          await page.getByRole('dialog', { name: 'فیلتر بار' }).waitFor();
-        },
-      ],
+      ['truck type', opens(/نوع ماشین شما/, role('checkbox'))],
+      ['load list', opens(/جستجوی بار/, role('article'), 1)],
+      ['filter dialog', opens('فیلتر', (page) => page.getByRole('dialog', { name: 'فیلتر بار' }))],
       [
         'details',
         async (page) => {
           await page.keyboard.press('Escape');
           await page.getByRole('dialog').waitFor({ state: 'detached' });
-          await tap(page, /^نمایش جزییات/);
-          await heading(page, /جزییات بار شماره/);
+          await opens(/^نمایش جزییات/, heading(/جزییات بار شماره/))(page);
         },
       ],
-      [
-        'own loads',
-        async (page) => {
-          await page.goBack();
-          await page.goBack();
-          await tap(page, /مدیریت بار های من/);
-          await page.getByRole('article').first().waitFor();
-        },
-      ],
-      [
-        'new load form',
-        async (page) => {
-          await page.goBack();
-          await tap(page, /اضافه کردن بار جدید/);
-          await heading(page, 'اضافه کردن بار جدید');
-          await page.getByRole('checkbox').first().waitFor();
-        },
-      ],
+      ['own loads', opens(/مدیریت بار های من/, role('article'), 2)],
+      ['new load form', opens(/اضافه کردن بار جدید/, role('checkbox'), 1)],
     ]);
   });
 
   it('membership plans and the buy-account dialog with the channels’ logos', async ({ page }) => {
     await watchViolations(page);
     await openHomeAs(page, stand.service, DEMO.driver);
+    const plans = (page: Page) => page.locator('.member-ship-row');
     await checkAll(page, [
+      ['membership plans', opens('بدون اشتراک فعال', plans)],
       [
-        'membership plans',
+        'buy-account dialog with its logos',
         async (page) => {
-          await tap(page, 'بدون اشتراک فعال');
-          await page.locator('.member-ship-row').first().waitFor();
-        },
-      ],
-      [
-        'buy-account dialog',
-        async (page) => {
-          await page.locator('.member-ship-row').first().click();
+          await plans(page).first().click();
           const logo = page
             .getByRole('dialog', { name: 'خرید اکانت' })
             .locator('img.buy-account-logo')

@@ -14,6 +14,7 @@ import {
   type OtpPageInput,
   type ResultOf,
   type ScreenBuilder,
+  type ScreenEntry,
   type ScreenInputs,
   type ScreenName,
 } from './screen-registry';
@@ -51,13 +52,16 @@ export function savedScreenAddress(saved: SavedScreen): string | undefined {
 function addressOfSaved<K extends ScreenName>(name: K, saved: unknown): string | undefined {
   const entry = entryOf(name);
   const read = entry.reopen?.(saved);
-  return read && entry.address(read.input);
+  return read && addressOf(entry, read.input);
 }
+
+const addressOf = <K extends ScreenName>(entry: ScreenEntry<K>, input: ScreenInputs[K]): string =>
+  typeof entry.address === 'string' ? entry.address : entry.address(input);
 
 const pageOptions = <K extends ScreenName>(name: K, input: ScreenInputs[K]): RouteOptions => {
   const entry = entryOf(name);
   return {
-    address: entry.address(input),
+    address: addressOf(entry, input),
     ...(entry.reopen && { record: input === undefined ? { name } : { name, input } }),
   };
 };

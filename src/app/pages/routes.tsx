@@ -1,6 +1,7 @@
 // One record per screen: its chunk (fetched on first use, or ahead of time), its address in the
 // browser, and the reader of its saved input. The app registers it with screen-registry.ts at start;
 // no screen imports this file.
+import type { ComponentType } from 'preact';
 import { registerScreens, type OtpPageInput, type ScreenTable } from './screen-registry';
 import { truckTypeFromJson } from '../web-services/models/truck-type';
 import { loadListItemsFromJson } from '../web-services/models/load-details';
@@ -40,72 +41,83 @@ function readOtpPageInput(saved: unknown): { input: OtpPageInput } | undefined {
   };
 }
 
-// The sign-in screens share the "/sign-in" prefix.
+/** A screen whose props are its input and its draft. */
+const withInput =
+  <P extends object>(Page: ComponentType<P & { draft?: unknown }>) =>
+  (input: P, draft?: unknown) => <Page {...input} draft={draft} />;
+
+/** A screen opened with nothing that keeps a draft. */
+const withDraft = (Page: ComponentType<{ draft?: unknown }>) => (_input: undefined, draft?: unknown) => (
+  <Page draft={draft} />
+);
+
+/** A screen opened with nothing that keeps nothing. */
+const bare = (Page: ComponentType) => () => <Page />;
+
+const readRegisterInput = (saved: unknown) => {
+  const mobile = textOf(asObject(saved)?.mobile);
+  return mobile === undefined ? undefined : { input: { mobile } };
+};
+
+const readSearchInput = (saved: unknown) => ({
+  input: { truckType: readRecord(truckTypeFromJson, asObject(saved)?.truckType) },
+});
+
+const readLoad = (saved: unknown) => {
+  const load = readRecord(loadListItemsFromJson, saved);
+  return load && { input: load };
+};
+
+// The sign-in screens share the "/sign-in" prefix. A screen without a reader is never saved.
 export const screenTable: ScreenTable = {
   login: {
-    load: () => import('./login/login-page').then((m) => (_input, draft) => <m.LoginPage draft={draft} />),
-    address: () => '/sign-in',
+    load: () => import('./login/login-page').then((m) => withDraft(m.LoginPage)),
+    address: '/sign-in',
     reopen: noInput,
   },
   register: {
-    load: () =>
-      import('./register/register-page').then((m) => ({ mobile }, draft) => (
-        <m.RegisterPage mobile={mobile} draft={draft} />
-      )),
-    address: () => '/sign-in/register',
-    reopen: (saved) => {
-      const mobile = textOf(asObject(saved)?.mobile);
-      return mobile === undefined ? undefined : { input: { mobile } };
-    },
+    load: () => import('./register/register-page').then((m) => withInput(m.RegisterPage)),
+    address: '/sign-in/register',
+    reopen: readRegisterInput,
   },
   otp: {
-    load: () =>
-      import('./otp/otp-page').then((m) => (input, draft) => <m.OtpPage {...input} draft={draft} />),
-    address: () => '/sign-in/code',
+    load: () => import('./otp/otp-page').then((m) => withInput(m.OtpPage)),
+    address: '/sign-in/code',
     reopen: readOtpPageInput,
   },
   main: {
-    load: () => import('./main/main-page').then((m) => () => <m.MainPage />),
-    address: () => '/',
+    load: () => import('./main/main-page').then((m) => bare(m.MainPage)),
+    address: '/',
     reopen: noInput,
   },
   carType: {
-    load: () => import('./your-car-type/your-car-type-page').then((m) => () => <m.YourCarTypePage />),
-    address: () => '/truck-type',
+    load: () => import('./your-car-type/your-car-type-page').then((m) => bare(m.YourCarTypePage)),
+    address: '/truck-type',
   },
   search: {
-    load: () =>
-      import('./search-load/search-load').then((m) => ({ truckType }, draft) => (
-        <m.SearchLoad truckType={truckType} draft={draft} />
-      )),
-    address: () => '/loads',
-    reopen: (saved) => ({ input: { truckType: readRecord(truckTypeFromJson, asObject(saved)?.truckType) } }),
+    load: () => import('./search-load/search-load').then((m) => withInput(m.SearchLoad)),
+    address: '/loads',
+    reopen: readSearchInput,
   },
   details: {
     load: () =>
       import('./load-details/load-details').then((m) => (load) => <m.LoadDetailsPage load={load} />),
     address: (load) => `/loads/${load.id ?? ''}`,
-    reopen: (saved) => {
-      const load = readRecord(loadListItemsFromJson, saved);
-      return load && { input: load };
-    },
+    reopen: readLoad,
   },
   myLoad: {
-    load: () => import('./my-load/my-load').then((m) => (_input, draft) => <m.MyLoad draft={draft} />),
-    address: () => '/my-loads',
+    load: () => import('./my-load/my-load').then((m) => withDraft(m.MyLoad)),
+    address: '/my-loads',
     reopen: noInput,
   },
   addLoad: {
-    load: () =>
-      import('./add-new-load/add-new-load-page').then((m) => (_input, draft) => (
-        <m.AddNewLoadPage draft={draft} />
-      )),
-    address: () => '/new-load',
+    load: () => import('./add-new-load/add-new-load-page').then((m) => withDraft(m.AddNewLoadPage)),
+    address: '/new-load',
     reopen: noInput,
   },
   memberShip: {
-    load: () => import('./member-ship/member-ship').then((m) => () => <m.MemberShip />),
-    address: () => '/plans',
+    load: () => import('./member-ship/member-ship').then((m) => bare(m.MemberShip)),
+    address: '/plans',
     reopen: noInput,
   },
 };

@@ -44,7 +44,8 @@ export type ScreenBuilder<K extends ScreenName> = (
 /** One screen: its chunk, its address, and how its saved input is read back. */
 export interface ScreenEntry<K extends ScreenName> {
   load: () => Promise<ScreenBuilder<K>>;
-  address: (input: ScreenInputs[K]) => string;
+  /** The page's path, or how it is made from the input. */
+  address: string | ((input: ScreenInputs[K]) => string);
   /**
    * Reads a saved input back (`{ input }`), or undefined when it does not fit. Absent for a screen
    * that returns a result to its opener (the truck type choice): it is not saved nor reopened.
