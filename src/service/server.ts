@@ -7,7 +7,7 @@ import type { ConnectionLimits } from './http/connection-limits';
 import { envelope } from './http/envelope';
 import { FaultSwitch } from './http/fault-switch';
 import { serveMedia } from './http/media';
-import { BodyTooLargeError } from './http/read-body';
+import { errorReply } from './http/error-reply';
 import { writeJson } from './http/reply';
 import { ResultCode } from './http/result-codes';
 import type { Services } from './http/route';
@@ -105,18 +105,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server = createServer(httpServerOptions(limits), (req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLargeError) {
-        writeJson(
-          res,
-          { status: 413, body: envelope(ResultCode.bodyTooLarge, 'The body is larger than 1 MB.') },
-          { Connection: 'close' },
-        );
-        return;
-      }
-      log(
-        `[error] ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-      );
-      writeJson(res, { status: 500, body: envelope(ResultCode.internalError, 'Internal error.') });
+      const reply = errorReply(error, 'envelope', log, `${req.method} ${req.url}`);
+      writeJson(res, reply);
     });
   });
   capConnections(server, limits);

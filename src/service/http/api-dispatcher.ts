@@ -1,16 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashToken, tokenFromHeader } from '../tokens';
 import { applyFault } from './apply-fault';
-import { BadRequest } from './bad-request';
-import { envelope, loadPage } from './envelope';
+import { envelope } from './envelope';
+import { errorReply, refusal } from './error-reply';
 import type { FaultSwitch } from './fault-switch';
 import { readJsonObject } from './json-body';
-import { BodyTooLargeError } from './read-body';
 import { writeJson } from './reply';
 import { ResultCode } from './result-codes';
-import type { ResultCodeValue } from './result-codes';
 import type { Reply } from './reply';
-import type { ReplyShape, RequestContext, Route, Services } from './route';
+import type { RequestContext, Route, Services, SignedInContext } from './route';
 
 const cors = {
   'Access-Control-Allow-Origin': '*',
@@ -19,29 +17,12 @@ const cors = {
   'Access-Control-Max-Age': '600',
 };
 
-function refusal(shape: ReplyShape, code: ResultCodeValue, message: string) {
-  return shape === 'page' ? loadPage(code, message) : envelope(code, message);
-}
-
-/** Runs the route; request errors become their refusals, anything else an internal error. */
-async function answer(route: Route, ctx: RequestContext): Promise<Reply> {
+/** Runs the route; whatever it throws becomes its reply through the one error mapping. */
+async function answer(route: Route, run: () => Reply | Promise<Reply>, ctx: RequestContext): Promise<Reply> {
   try {
-    return await route.handle(ctx);
+    return await run();
   } catch (error) {
-    if (error instanceof BadRequest) {
-      return { status: error.status, body: refusal(route.shape, error.code, error.message) };
-    }
-    if (error instanceof BodyTooLargeError) {
-      return {
-        status: 413,
-        body: refusal(route.shape, ResultCode.bodyTooLarge, 'The body is larger than 1 MB.'),
-        headers: { Connection: 'close' },
-      };
-    }
-    ctx.services.log(
-      `[error] ${ctx.req.method} ${ctx.url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
-    return { status: 500, body: refusal(route.shape, ResultCode.internalError, 'Internal error.') };
+    return errorReply(error, route.shape, ctx.services.log, `${ctx.req.method} ${ctx.url.pathname}`);
   }
 }
 
@@ -77,7 +58,15 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
     const fault = faults?.take(path);
     if (fault && !fault.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;
 
-    const ctx = { req, url, services, origin, caller: req.socket.remoteAddress ?? '' } as RequestContext;
+    const ctx: RequestContext = {
+      req,
+      url,
+      services,
+      origin,
+      caller: req.socket.remoteAddress ?? '',
+      body: () => readJsonObject(req),
+    };
+    let run: () => Reply | Promise<Reply>;
     if (route.needsUser) {
       const token = tokenFromHeader(req.headers.authorization);
       const user = token ? services.users.findByTokenHash(hashToken(token)) : undefined;
@@ -87,11 +76,12 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
         });
         return;
       }
-      ctx.user = user;
-      ctx.token = token;
+      const signedIn: SignedInContext = { ...ctx, user, token };
+      run = () => route.handle(signedIn);
+    } else {
+      run = () => route.handle(ctx);
     }
-    ctx.body = () => readJsonObject(req);
-    const reply = await answer(route, ctx);
+    const reply = await answer(route, run, ctx);
     // A fault after the act: the call took effect, and only its reply is held back or lost.
     if (fault?.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;
     send(reply.status, reply.body, reply.headers);
