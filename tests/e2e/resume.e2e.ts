@@ -8,7 +8,10 @@ import {
   openPhone,
   SMALL_PHONE,
   shareServiceAndBrowser,
+  STORE,
 } from './harness';
+import type { Sealed } from '../../src/app/platform/key-value-store';
+import { SAVED_STACK } from '../../src/app/helpers/stored-keys';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -52,26 +55,29 @@ async function scrollToCard(page: Page, index: number): Promise<void> {
  * screens are saved sealed, as the token is; the page can open them with its own key.
  */
 async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
-  await page.waitForFunction(async (wanted) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarolin-app');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const read = <T>(key: string) =>
-      new Promise<T>((resolve, reject) => {
-        const request = db.transaction('values').objectStore('values').get(key);
-        request.onsuccess = () => resolve(request.result as T);
+  await page.waitForFunction(
+    async ({ store, wanted }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(store.database);
+        request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-    const key = await read<CryptoKey>('__aes_key');
-    const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>('savedStack');
-    db.close();
-    if (!sealed) return false;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-    const text = new TextDecoder().decode(plain);
-    return wanted.every((t) => text.includes(t));
-  }, texts);
+      const read = <T>(key: string) =>
+        new Promise<T>((resolve, reject) => {
+          const request = db.transaction(store.table).objectStore(store.table).get(key);
+          request.onsuccess = () => resolve(request.result as T);
+          request.onerror = () => reject(request.error);
+        });
+      const key = await read<CryptoKey>(store.keyEntry);
+      const sealed = await read<Sealed | undefined>(store.savedStack);
+      db.close();
+      if (!sealed) return false;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      const text = new TextDecoder().decode(plain);
+      return wanted.every((t) => text.includes(t));
+    },
+    { store: { ...STORE, savedStack: SAVED_STACK }, wanted: texts },
+  );
 }
 
 /** The index of the first card whose top edge is inside the list's view. */
