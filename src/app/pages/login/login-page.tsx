@@ -9,7 +9,7 @@ import { SignInCardPage } from '../../widgets/sign-in-header';
 import { useStackDraft } from '../../widgets/screen-stack/route-context';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 import { draftReader } from '../../helpers/draft-reader';
-import { normalizeIranianMobile, validateMobileFlow } from './login-page-rules';
+import { normalizeIranianMobile, validateMobileFlow } from '../sign-in/mobile-number-rules';
 import { openOtpPage, openRegisterPage, usePrefetchScreens } from '../open-screen';
 import { SignInField } from '../sign-in/sign-in-field';
 import '../sign-in/sign-in-page.css';

@@ -14,7 +14,7 @@ import { showToast } from '../../widgets/toasts/show-toast';
 import { SignInCardPage } from '../../widgets/sign-in-header';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { CustomTextStyles } from '../../static/custom-text-styles';
-import { normalizeIranianMobile } from '../login/login-page-rules';
+import { normalizeIranianMobile } from '../sign-in/mobile-number-rules';
 import { CODE_LENGTH, OtpCodeBoxes, type OtpCodeBoxesProps } from './otp-code-boxes';
 import { useCountdown } from './otp-countdown';
 import { openMainPage, usePrefetchScreens } from '../open-screen';

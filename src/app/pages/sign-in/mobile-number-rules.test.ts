@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidIranianMobile, normalizeIranianMobile, validateMobileFlow } from './login-page-rules';
+import { isValidIranianMobile, normalizeIranianMobile, validateMobileFlow } from './mobile-number-rules';
 
 describe('mobile number rules', () => {
   it.each([
