@@ -79,6 +79,27 @@ const widgetFolderRules = Object.entries(widgetFolders).map(([folder, allowed]) 
   },
 }));
 
+// A screen's folder holds its own files; what two screens share sits in a shared folder, so a screen
+// never imports another screen's files.
+const SHARED_PAGE_FOLDERS = ['sign-in', 'load-lists'];
+const screenFolderRule = {
+  files: ['src/app/pages/*/**/*.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...layerPatterns('pages'),
+          {
+            regex: `^\\.\\./(?!(${SHARED_PAGE_FOLDERS.join('|')})/)[^./][^/]*/`,
+            message: `a screen imports no other screen's files; shared parts go in ${SHARED_PAGE_FOLDERS.join(' or ')}`,
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'data', 'node_modules', 'bench/results', 'public', '.tmp'] },
   js.configs.recommended,
@@ -102,6 +123,7 @@ export default tseslint.config(
   },
   ...layerRules,
   ...widgetFolderRules,
+  screenFolderRule,
   {
     files: ['src/service/**/*.ts'],
     rules: {
