@@ -4,7 +4,7 @@
 import type { ComponentType } from 'preact';
 import { registerScreens, type OtpPageInput, type ScreenTable } from './screen-registry';
 import { truckTypeFromJson } from '../web-services/models/truck-type';
-import { loadListItemsFromJson } from '../web-services/models/load-details';
+import { loadListItemsFromJson, type LoadListItems } from '../web-services/models/load-details';
 import { mobileRequestFromJson } from '../web-services/models/mobile-request';
 import { registerRequestFromJson } from '../web-services/models/register-request';
 
@@ -51,6 +51,11 @@ const withDraft = (Page: ComponentType<{ draft?: unknown }>) => (_input: undefin
   <Page draft={draft} />
 );
 
+/** The details, opened with the load they show. */
+const withLoad = (Page: ComponentType<{ load: LoadListItems }>) => (load: LoadListItems) => (
+  <Page load={load} />
+);
+
 /** A screen opened with nothing that keeps nothing. */
 const bare = (Page: ComponentType) => () => <Page />;
 
@@ -68,58 +73,30 @@ const readLoad = (saved: unknown) => {
   return load && { input: load };
 };
 
+// Each screen's chunk, fetched on first use (or ahead of time).
+const loadLogin = () => import('./login/login-page').then((m) => withDraft(m.LoginPage));
+const loadRegister = () => import('./register/register-page').then((m) => withInput(m.RegisterPage));
+const loadOtp = () => import('./otp/otp-page').then((m) => withInput(m.OtpPage));
+const loadMain = () => import('./main/main-page').then((m) => bare(m.MainPage));
+const loadCarType = () => import('./your-car-type/your-car-type-page').then((m) => bare(m.YourCarTypePage));
+const loadSearch = () => import('./search-load/search-load').then((m) => withInput(m.SearchLoad));
+const loadDetails = () => import('./load-details/load-details').then((m) => withLoad(m.LoadDetailsPage));
+const loadMyLoad = () => import('./my-load/my-load').then((m) => withDraft(m.MyLoad));
+const loadAddLoad = () => import('./add-new-load/add-new-load-page').then((m) => withDraft(m.AddNewLoadPage));
+const loadMemberShip = () => import('./member-ship/member-ship').then((m) => bare(m.MemberShip));
+
 // The sign-in screens share the "/sign-in" prefix. A screen without a reader is never saved.
 export const screenTable: ScreenTable = {
-  login: {
-    load: () => import('./login/login-page').then((m) => withDraft(m.LoginPage)),
-    address: '/sign-in',
-    reopen: noInput,
-  },
-  register: {
-    load: () => import('./register/register-page').then((m) => withInput(m.RegisterPage)),
-    address: '/sign-in/register',
-    reopen: readRegisterInput,
-  },
-  otp: {
-    load: () => import('./otp/otp-page').then((m) => withInput(m.OtpPage)),
-    address: '/sign-in/code',
-    reopen: readOtpPageInput,
-  },
-  main: {
-    load: () => import('./main/main-page').then((m) => bare(m.MainPage)),
-    address: '/',
-    reopen: noInput,
-  },
-  carType: {
-    load: () => import('./your-car-type/your-car-type-page').then((m) => bare(m.YourCarTypePage)),
-    address: '/truck-type',
-  },
-  search: {
-    load: () => import('./search-load/search-load').then((m) => withInput(m.SearchLoad)),
-    address: '/loads',
-    reopen: readSearchInput,
-  },
-  details: {
-    load: () =>
-      import('./load-details/load-details').then((m) => (load) => <m.LoadDetailsPage load={load} />),
-    address: (load) => `/loads/${load.id ?? ''}`,
-    reopen: readLoad,
-  },
-  myLoad: {
-    load: () => import('./my-load/my-load').then((m) => withDraft(m.MyLoad)),
-    address: '/my-loads',
-    reopen: noInput,
-  },
-  addLoad: {
-    load: () => import('./add-new-load/add-new-load-page').then((m) => withDraft(m.AddNewLoadPage)),
-    address: '/new-load',
-    reopen: noInput,
-  },
-  memberShip: {
-    load: () => import('./member-ship/member-ship').then((m) => bare(m.MemberShip)),
-    address: '/plans',
-    reopen: noInput,
-  },
+  login: { load: loadLogin, address: '/sign-in', reopen: noInput },
+  register: { load: loadRegister, address: '/sign-in/register', reopen: readRegisterInput },
+  otp: { load: loadOtp, address: '/sign-in/code', reopen: readOtpPageInput },
+  main: { load: loadMain, address: '/', reopen: noInput },
+  carType: { load: loadCarType, address: '/truck-type' },
+  search: { load: loadSearch, address: '/loads', reopen: readSearchInput },
+  details: { load: loadDetails, address: (load) => `/loads/${load.id ?? ''}`, reopen: readLoad },
+  myLoad: { load: loadMyLoad, address: '/my-loads', reopen: noInput },
+  addLoad: { load: loadAddLoad, address: '/new-load', reopen: noInput },
+  memberShip: { load: loadMemberShip, address: '/plans', reopen: noInput },
 };
 
 /** Hands every screen's record to the opener; called where the app starts. */
