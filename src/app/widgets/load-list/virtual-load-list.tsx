@@ -1,47 +1,16 @@
 // load-list/: the virtual list of loads and its row reuse; imports fitted-text/ and graphics/ only.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { memo } from 'preact/compat';
-import type { ComponentChildren } from 'preact';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { measureElement, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import type { LoadListItems } from '../../web-services/models/load-details';
-import { CircleSpinner } from '../graphics/spinners';
 import { keepRowsExtractor, RowSlots } from './row-slots';
-import { rightAfterNextPaint } from '../../platform/when-idle';
+import { useHeldHeight } from './use-held-height';
+import { STILL_AFTER_MS, useSettlingAfter } from './use-settling-after';
+import { Slot } from './list-slot';
+import { ListEnd } from './list-end';
+import type { ScrollerSize, VirtualLoadListProps } from './virtual-load-list-props';
 import './virtual-load-list.css';
 
-export interface VirtualLoadListProps {
-  loads: readonly LoadListItems[];
-  /**
-   * Draws one card; only cards in or near the view are built. Keep it stable (useCallback): a card
-   * is drawn again only when its load or this function changes, never merely because the list scrolled.
-   * A row that scrolls away is drawn again for another load, so a card keeps no state of its own
-   * beyond what its load gives it.
-   */
-  renderRow: (load: LoadListItems) => ComponentChildren;
-  /**
-   * A card's height worked out before it is drawn (undefined where it cannot be): the list then
-   * places every card where it ends up, and measures the page only to check. Keep it stable.
-   */
-  rowHeight?: (load: LoadListItems) => number | undefined;
-  /** While set, the list ends with the progress item (or the retry item when `failed`). */
-  hasMore: boolean;
-  failed?: boolean;
-  onRetry?: () => void;
-  /** Told the scroller's position and size after each scroll (its full size while a former one is held). */
-  onScroll: (scroller: ScrollerSize) => void;
-  /** A change of this value takes the list back to its top (a new first page replaced it). */
-  resetKey?: number;
-  /** Once the list holds this card and has room on screen, it is scrolled to the top of the view (once). */
-  startIndex?: number;
-  /** Told the first card in view after each scroll. */
-  onFirstVisible?: (index: number) => void;
-}
-
-export interface ScrollerSize {
-  scrollTop: number;
-  scrollHeight: number;
-  clientHeight: number;
-}
+export type { ScrollerSize } from './virtual-load-list-props';
 
 /** A fixed layout for environments without one (jsdom): the view's size and every item's height. */
 export interface FixedListLayout {
@@ -60,8 +29,6 @@ const FIRST_CARD_ESTIMATE = 330;
 const PROGRESS_ITEM_HEIGHT = 68;
 /** The gap above the first card. */
 const LIST_GAP = 10;
-/** How long after the last scroll, or after a page joined, the list counts as still. */
-const STILL_AFTER_MS = 150;
 /** How often the card brought back is put on top again while the heights above it settle. */
 const MAX_START_TRIES = 12;
 
@@ -308,47 +275,6 @@ export function VirtualLoadList({
 const appendedTo = (before: readonly LoadListItems[], next: readonly LoadListItems[]): boolean =>
   before.length > 0 && next.length > before.length && next[before.length - 1] === before[before.length - 1];
 
-/** The list's former height, and where its cards ended. */
-interface HeldHeight {
-  height: number;
-  cardsEnd: number;
-}
-
-/** A height the list keeps until the next frame is painted, then lets go of. */
-function useHeldHeight(): { held: () => HeldHeight | undefined; hold: (height: HeldHeight) => void } {
-  const held = useRef<HeldHeight | undefined>(undefined);
-  const [, redraw] = useState(0);
-  return {
-    held: () => held.current,
-    hold: (height) => {
-      if (held.current !== undefined) return;
-      held.current = height;
-      rightAfterNextPaint(() => {
-        held.current = undefined;
-        redraw((n) => n + 1);
-      });
-    },
-  };
-}
-
-/** True from a drawing where `changed` holds until the list has been left alone a while; then drawn again. */
-function useSettlingAfter(changed: boolean): boolean {
-  const pending = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    if (!changed) return;
-    pending.current = true;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      pending.current = false;
-      redraw((n) => n + 1);
-    }, STILL_AFTER_MS);
-  });
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return changed || pending.current;
-}
-
 /** The scroller as the paging sees it while the list holds a former height: at its full height. */
 const fullSize = (element: HTMLElement, heldHeight: number, totalSize: number): ScrollerSize => ({
   scrollTop: element.scrollTop,
@@ -358,60 +284,3 @@ const fullSize = (element: HTMLElement, heldHeight: number, totalSize: number): 
 
 const holdsFocus = (list: HTMLElement | null): boolean =>
   list !== null && typeof document !== 'undefined' && list.contains(document.activeElement);
-
-/**
- * One place in the list that holds a card; the card changes when the place is handed on (RowSlots).
- * A place whose card and offset stay is not drawn again while the list scrolls.
- */
-const Slot = memo(function Slot({
-  index,
-  start,
-  measure,
-  load,
-  renderRow,
-}: {
-  index: number;
-  start: number;
-  measure: (node: HTMLDivElement | null) => void;
-  load: LoadListItems;
-  renderRow: (load: LoadListItems) => ComponentChildren;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  // A place that now holds another load is measured for it (a new card may have another height).
-  useLayoutEffect(() => {
-    measure(ref.current);
-  }, [index, measure]);
-  // The list forgets the rows that are gone, as it does when a row's ref is let go.
-  useLayoutEffect(() => () => measure(null), [measure]);
-  return (
-    <div
-      ref={ref}
-      data-index={index}
-      class="virtual-load-list-row"
-      style={{ transform: `translateY(${start}px)` }}
-    >
-      <Row load={load} renderRow={renderRow} />
-    </div>
-  );
-});
-
-const Row = memo(function Row({
-  load,
-  renderRow,
-}: {
-  load: LoadListItems;
-  renderRow: (load: LoadListItems) => ComponentChildren;
-}) {
-  return <>{renderRow(load)}</>;
-});
-
-function ListEnd({ failed, onRetry }: { failed: boolean; onRetry?: () => void }) {
-  if (failed && onRetry) {
-    return (
-      <button type="button" class="virtual-load-list-retry" onClick={onRetry}>
-        تلاش مجدد
-      </button>
-    );
-  }
-  return <CircleSpinner color="#2563EB" size={36} cycleMs={1200} />;
-}
