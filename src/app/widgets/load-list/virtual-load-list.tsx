@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { measureElement, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { keepRowsExtractor, RowSlots } from './row-slots';
+import { useChangeEffect } from '../../helpers/use-change-effect';
 import { useHeldHeight } from './use-held-height';
 import { STILL_AFTER_MS, useSettlingAfter } from './use-settling-after';
 import { Slot } from './list-slot';
@@ -100,12 +101,7 @@ export function VirtualLoadList({
 
   // Known heights changed (another width, a face that loaded): every card is placed afresh, and the
   // card on top of the view stays where it is on screen.
-  const firstHeights = useRef(true);
-  useEffect(() => {
-    if (firstHeights.current) {
-      firstHeights.current = false;
-      return;
-    }
+  useChangeEffect(rowHeight, () => {
     const top = scroller.current?.scrollTop ?? 0;
     const first = top > 0 ? virtualizer.getVirtualItemForOffset(top) : undefined;
     virtualizer.measure();
@@ -114,18 +110,10 @@ export function VirtualLoadList({
       const start = virtualizer.measurementsCache[first.index]?.start ?? first.start;
       virtualizer.scrollToOffset(start + top - first.start);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the virtualizer is the same one all along
-  }, [rowHeight]);
+  });
 
-  const firstReset = useRef(true);
-  useEffect(() => {
-    if (firstReset.current) {
-      firstReset.current = false;
-      return;
-    }
-    virtualizer.scrollToOffset(0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a list replaced by a first page goes back to its top
-  }, [resetKey]);
+  // Only a list replaced by a first page goes back to its top.
+  useChangeEffect(resetKey, () => virtualizer.scrollToOffset(0));
 
   // The place brought back after a reload: only once the card is held and the list is on screen (a
   // list under another page has no size). Cards above it were never drawn and stand at an estimated
