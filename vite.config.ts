@@ -4,6 +4,7 @@ import { mdiIconsPlugin } from './build-tools/mdi-icons-plugin.ts';
 import { precachePlugin } from './build-tools/precache-plugin.ts';
 import { firstScreenChunks } from './build-tools/screen-chunk.ts';
 import { earlyStartPlugin } from './build-tools/early-start-plugin.ts';
+import { contentSecurityPolicyPlugin } from './build-tools/content-security-policy-plugin.ts';
 
 // The public files the app shell needs offline; robots.txt and the like stay out.
 const shellPublicFile = (path: string) =>
@@ -23,6 +24,7 @@ export default defineConfig({
     preact(),
     earlyStartPlugin(),
     precachePlugin({ entry: 'src/app/sw.ts', publicFiles: shellPublicFile }),
+    contentSecurityPolicyPlugin(),
   ],
   build: {
     outDir: 'dist',

@@ -32,7 +32,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 30_000,
           hookTimeout: 30_000,
-          include: ['src/service/**/*.test.ts'],
+          // The build's own tools run in Node too.
+          include: ['src/service/**/*.test.ts', 'build-tools/**/*.test.ts'],
           pool: 'forks',
         },
       },

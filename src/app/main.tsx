@@ -14,13 +14,15 @@ import { afterNextPaint } from './platform/when-idle';
 import { startPictureShown } from './platform/early-start';
 import { sendUpdateCheckEarly } from './pages/splash/early-update-check';
 import { captureInstallPrompt } from './platform/install-prompt-capture';
+import { registerAppScreens } from './pages/routes';
 
 /**
- * Registers the platform services, sends the update check, asks for portrait, runs the app with its
+ * Registers the screens and the platform services, sends the update check, asks for portrait, runs the app with its
  * faces, then installs the offline shell.
  */
 export async function main(): Promise<void> {
   captureInstallPrompt();
+  registerAppScreens();
   await registerPlatformServices();
   // The check's answer decides the next screen: it goes out before the start-up screen is drawn.
   sendUpdateCheckEarly();

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { ToastHost } from './widgets/toast-host';
-import { NavigatorHost } from './widgets/navigator-host';
-import { WebRoot } from './widgets/web-root';
+import { ToastHost } from './widgets/toasts/toast-host';
+import { NavigatorHost } from './widgets/screen-stack/navigator-host';
+import { WebRoot } from './widgets/screen-stack/web-root';
 import { SplashPage } from './pages/splash/splash-page';
 import { rootNavigator } from './platform/navigator';
 import { AppLocalizationsContext, appLocalizationsDelegate } from './l10n/app-localizations';
 import { onStoreWriteFailed } from './helpers/shared-pref-helper';
-import { showToast } from './widgets/show-toast';
+import { showToast } from './widgets/toasts/show-toast';
 import { APP_TITLE } from './helpers/app-settings';
-import { keepStackAcrossReloads } from './widgets/stack-saver';
+import { keepStackAcrossReloads } from './widgets/screen-stack/stack-saver';
 import { onSessionRefused } from './helpers/session-refused';
 import { endSession } from './pages/end-session';
 

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 import { afterAll, afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/preact';
+import { registerAppScreens } from './pages/routes';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -17,6 +18,9 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 // A busy machine (a second test run beside this one, a build) can take seconds for what takes
 // milliseconds when idle; waits end on the state they wait for, so a long bound costs nothing.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Screens open one another by name, as in the app, where main.tsx registers them.
+registerAppScreens();
 
 afterEach(() => cleanup());
 

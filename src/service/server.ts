@@ -6,9 +6,9 @@ import { capConnections, connectionLimitsWith, httpServerOptions } from './http/
 import type { ConnectionLimits } from './http/connection-limits';
 import { CutOffBodies } from './http/cut-off-bodies';
 import { envelope } from './http/envelope';
-import { failureReply } from './http/failure-reply';
 import { FaultSwitch } from './http/fault-switch';
 import { serveMedia } from './http/media';
+import { errorReply } from './http/error-reply';
 import { defaultBodyLimits } from './http/read-body';
 import type { BodyLimits } from './http/read-body';
 import { writeJson } from './http/reply';
@@ -128,16 +128,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // The caller left while its request waited for its turn.
       if (req.destroyed) return;
       handle(req, res).catch((error: unknown) => {
-        const known = failureReply(error, services, req.socket.remoteAddress ?? '', 'envelope');
-        if (known === 'gone') return;
-        if (known) {
-          writeJson(res, known);
-          return;
-        }
-        log(
-          `[error] ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-        );
-        writeJson(res, { status: 500, body: envelope(ResultCode.internalError, 'Internal error.') });
+        const reply = errorReply(error, services, {
+          shape: 'envelope',
+          caller: req.socket.remoteAddress ?? '',
+          request: `${req.method} ${req.url}`,
+        });
+        if (reply !== 'gone') writeJson(res, reply);
       });
     }),
   );

@@ -18,7 +18,7 @@ export type Layer = 'screen' | 'dialog';
  * open modal and pass. Over a dialog they keep the checker's own modal allowance.
  */
 export async function axeViolations(page: Page, layer: Layer): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (strict) => {
     type Axe = {
       reset(): void;

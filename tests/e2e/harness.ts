@@ -6,6 +6,9 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../src/service/server';
 import { relaxedCallerLimits } from '../../src/service/test-support/test-service';
+import { STORE_DATABASE, STORE_TABLE } from '../../src/app/platform/early-start';
+import { KEY_ENTRY, type Sealed } from '../../src/app/platform/key-value-store';
+import { TOKEN } from '../../src/app/helpers/stored-keys';
 
 export const DEMO = {
   driver: '09120000001',
@@ -126,39 +129,54 @@ export async function openPhone(
   return { context, page, errors };
 }
 
+/** The app's store as the app lays it out: database, table, key entry and the token's key. */
+export const STORE = {
+  database: STORE_DATABASE,
+  table: STORE_TABLE,
+  keyEntry: KEY_ENTRY,
+  token: TOKEN,
+} as const;
+
 /**
  * Stores a login token in the app's encrypted store from inside the page, as a successful
  * sign-in would, so a test can start on the home screen.
  */
 export async function storeToken(page: Page, baseUrl: string, token: string): Promise<void> {
   await page.goto(`${baseUrl}robots.txt`);
-  await page.evaluate(async (tokenText) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarolin-app');
-      request.onupgradeneeded = () => request.result.createObjectStore('values');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const run = <T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        const request = act(db.transaction('values', mode).objectStore('values'));
+  await page.evaluate(
+    async ({ store, tokenText }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(store.database);
+        request.onupgradeneeded = () => request.result.createObjectStore(store.table);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-    let key = (await run('readonly', (s) => s.get('__aes_key'))) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await run('readwrite', (s) => s.put(key, '__aes_key'));
-    }
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      key,
-      new TextEncoder().encode(tokenText),
-    );
-    await run('readwrite', (s) => s.put({ iv, data }, 'token'));
-    db.close();
-  }, token);
+      const run = <T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          const request = act(db.transaction(store.table, mode).objectStore(store.table));
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      let key = (await run('readonly', (s) => s.get(store.keyEntry))) as CryptoKey | undefined;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await run('readwrite', (s) => s.put(key, store.keyEntry));
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(tokenText),
+      );
+      const sealed: Sealed = { iv, data };
+      await run('readwrite', (s) => s.put(sealed, store.token));
+      db.close();
+    },
+    { store: STORE, tokenText: token },
+  );
 }
 
 /** Signs the demo account in through the store and opens the app on its home screen. */

@@ -4,8 +4,8 @@ import type { GetSocialMediaTextResponse } from '../web-services/models/get-soci
 import { rootNavigator } from '../platform/navigator';
 import { browserUrlLauncher, isLaunchable, setUrlLauncher } from '../platform/url-launcher';
 import { browserClipboard, setClipboard } from '../platform/clipboard';
-import { NavigatorHost } from '../widgets/navigator-host';
-import { ToastHost } from '../widgets/toast-host';
+import { NavigatorHost } from '../widgets/screen-stack/navigator-host';
+import { ToastHost } from '../widgets/toasts/toast-host';
 import { BuyAccountDialog } from './buy-account-dialog';
 
 const CANNOT_OPEN = 'درحال حاضر امکان بازکردن برنامه نمی باشد';

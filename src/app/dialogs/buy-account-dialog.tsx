@@ -5,16 +5,16 @@ import { urlLauncher } from '../platform/url-launcher';
 import { clipboard } from '../platform/clipboard';
 import { useScreenMetrics } from '../helpers/screen-metrics';
 import { useIsZoomed } from '../helpers/is-zoomed';
-import { useRoute } from '../widgets/route-context';
-import { showToast } from '../widgets/show-toast';
+import { useRoute } from '../widgets/screen-stack/route-context';
+import { showToast } from '../widgets/toasts/show-toast';
 import { openLink, tellCannotOpen } from '../widgets/open-link';
-import { AutoSizeText } from '../widgets/auto-size-text';
-import { Icon } from '../widgets/icon';
+import { AutoSizeText } from '../widgets/fitted-text/auto-size-text';
+import { Icon } from '../widgets/graphics/icon';
 import { CustomTextStyles, whiteLabelStyle } from '../static/custom-text-styles';
 import { AppColors, indigoToPurple } from '../static/app-colors';
 import { channelAppUri, directChannelUri, fillPeriod } from './buy-account-links';
 import './buy-account-dialog.css';
-import { isolateLatinRuns } from '../widgets/isolate-latin-runs';
+import { isolateLatinRuns } from '../widgets/fitted-text/isolate-latin-runs';
 
 export interface BuyAccountDialogProps {
   /** Every sales channel, in the order the service sent them. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { FilterDialog } from './filter-dialog';
 import { rootNavigator } from '../platform/navigator';
-import { NavigatorHost } from '../widgets/navigator-host';
+import { NavigatorHost } from '../widgets/screen-stack/navigator-host';
 import { SEARCH_DELAY_MS } from '../widgets/searchable-dropdown';
 import type { FilterLimits } from '../web-services/models/filter-limits';
 import type { LoadFilter } from '../web-services/models/loads-filter';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { FilterDialog } from './filter-dialog';
 import { rootNavigator } from '../platform/navigator';
-import { NavigatorHost } from '../widgets/navigator-host';
+import { NavigatorHost } from '../widgets/screen-stack/navigator-host';
 import { openOwnStoreForTests } from '../helpers/shared-pref-helper';
 import { readRecentSearches, rememberSearch } from '../helpers/recent-searches';
 import type { FilterLimits } from '../web-services/models/filter-limits';

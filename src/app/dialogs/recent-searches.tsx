@@ -3,7 +3,7 @@ import { formatToman } from '../helpers/persian-numbers';
 import { useMountEffect } from '../helpers/use-mount-effect';
 import { readRecentSearches, type RecentSearch } from '../helpers/recent-searches';
 import { CustomTextStyles } from '../static/custom-text-styles';
-import { isolateLatinRuns } from '../widgets/isolate-latin-runs';
+import { isolateLatinRuns } from '../widgets/fitted-text/isolate-latin-runs';
 import './recent-searches.css';
 
 const ANY_CITY = 'همه شهرها';

@@ -1,7 +1,7 @@
 import { SharedPrefHelper } from '../helpers/shared-pref-helper';
 import { clearResumeState } from '../helpers/saved-stack';
-import { showToast } from '../widgets/show-toast';
-import { showLoginPageAlone } from './routes';
+import { showToast } from '../widgets/toasts/show-toast';
+import { showLoginPageAlone } from './open-screen';
 import { keepDraftsOfOpenScreens } from './keep-open-drafts';
 
 export const SIGN_IN_AGAIN = 'اعتبار ورود شما به پایان رسیده است. لطفا دوباره وارد شوید';

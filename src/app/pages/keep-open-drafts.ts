@@ -1,5 +1,5 @@
 import { rootNavigator } from '../platform/navigator';
-import { savedScreensOf } from '../widgets/stack-saver';
+import { savedScreensOf } from '../widgets/screen-stack/stack-saver';
 import { readSavedStack } from '../helpers/saved-stack';
 import { keepDrafts } from '../helpers/kept-drafts';
 

@@ -10,12 +10,14 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-interface Sealed {
+/** How a value encrypted at rest is kept: the AES-GCM nonce and the cipher text. */
+export interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
-const KEY_ENTRY = '__aes_key';
+/** The entry holding the non-extractable encryption key. */
+export const KEY_ENTRY = '__aes_key';
 
 const isSealed = (value: unknown): value is Sealed =>
   typeof value === 'object' && value !== null && 'iv' in value && 'data' in value;

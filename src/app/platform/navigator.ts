@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { entryState, readEntry, type HistoryLike } from './history-entry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -40,26 +41,6 @@ export interface PageSpec {
   render: () => ComponentChildren;
   options: RouteOptions;
 }
-
-interface HistoryLike {
-  readonly state: unknown;
-  pushState(data: unknown, unused: string, url?: string): void;
-  replaceState(data: unknown, unused: string, url?: string): void;
-  go(delta: number): void;
-}
-
-/** What the app writes into each of its history entries. */
-interface EntryState {
-  depth: number;
-  key: string;
-}
-
-const readEntry = (state: unknown): EntryState | undefined => {
-  const nav = (state as { appNav?: unknown } | null)?.appNav as Partial<EntryState> | undefined;
-  return typeof nav?.depth === 'number' && typeof nav.key === 'string'
-    ? { depth: nav.depth, key: nav.key }
-    : undefined;
-};
 
 /**
  * The app's own screen stack, mirrored in the browser history: every page, and every dialog or sheet
@@ -230,7 +211,7 @@ export class ScreenNavigator {
   private write(mode: 'push' | 'replace', depth: number, route: Route): void {
     const key = this.keyOf(route);
     if (mode === 'replace' && key === this.currentKey) return;
-    const state = { appNav: { depth, key } };
+    const state = entryState(depth, key);
     const address = this.addressOf(route);
     if (mode === 'push') this.history?.pushState(state, '', address);
     else this.history?.replaceState(state, '', address);

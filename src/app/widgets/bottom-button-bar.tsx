@@ -1,4 +1,4 @@
-import { AutoSizeText } from './auto-size-text';
+import { AutoSizeText } from './fitted-text/auto-size-text';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { FONT_FAMILY } from '../static/custom-text-styles';
 import { indigoToPurple } from '../static/app-colors';

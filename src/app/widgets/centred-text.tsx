@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
-import { AutoSizeText } from './auto-size-text';
+import { AutoSizeText } from './fitted-text/auto-size-text';
 
 interface CentredTextProps {
   as?: 'p' | 'h1';

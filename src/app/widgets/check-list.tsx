@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import './check-list.css';
-import { isolateLatinRuns } from './isolate-latin-runs';
+import { isolateLatinRuns } from './fitted-text/isolate-latin-runs';
 
 export interface CheckListProps {
   labels: readonly string[];

@@ -1,5 +1,5 @@
 import type { Ref } from 'preact';
-import { AutoSizeText } from './auto-size-text';
+import { AutoSizeText } from './fitted-text/auto-size-text';
 import { indigoToPurple } from '../static/app-colors';
 import { whiteLabelStyle } from '../static/custom-text-styles';
 import './gradient-button.css';

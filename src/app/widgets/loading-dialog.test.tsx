@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
 import { LoadingDialog } from './loading-dialog';
-import { NavigatorHost } from './navigator-host';
+import { NavigatorHost } from './screen-stack/navigator-host';
 import { rootNavigator } from '../platform/navigator';
 
 afterEach(() => {

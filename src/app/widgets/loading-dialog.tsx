@@ -1,5 +1,5 @@
 import { rootNavigator, type Route } from '../platform/navigator';
-import { ThreeBounce } from './spinners';
+import { ThreeBounce } from './graphics/spinners';
 import { CustomTextStyles } from '../static/custom-text-styles';
 import { AppColors } from '../static/app-colors';
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { mdiInformation } from '@mdi/js';
-import { Icon } from './icon';
+import { Icon } from './graphics/icon';
 import './notice-box.css';
 
 export interface NoticeBoxProps {

@@ -1,5 +1,5 @@
 import { urlLauncher } from '../platform/url-launcher';
-import { showToast } from './show-toast';
+import { showToast } from './toasts/show-toast';
 
 export const CANNOT_OPEN_APP = 'درحال حاضر امکان بازکردن برنامه نمی باشد';
 

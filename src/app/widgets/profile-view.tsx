@@ -1,13 +1,13 @@
 import { mdiAccountCircle } from '@mdi/js';
-import { AutoSizeText } from './auto-size-text';
-import { Icon } from './icon';
+import { AutoSizeText } from './fitted-text/auto-size-text';
+import { Icon } from './graphics/icon';
 import { useIsZoomed } from '../helpers/is-zoomed';
 import { toColor } from '../helpers/color-extension';
 import { AppColors } from '../static/app-colors';
 import { CustomTextStyles, FONT_FAMILY, scaledFontSize, textStyleSize } from '../static/custom-text-styles';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 import './profile-view.css';
-import { isolateLatinRuns } from './isolate-latin-runs';
+import { isolateLatinRuns } from './fitted-text/isolate-latin-runs';
 
 export const MEMBER_BADGE_PREFIX = ' دارای اشتراک تا تاریخ : ';
 export const NON_MEMBER_BADGE = 'بدون اشتراک فعال';

@@ -1,13 +1,13 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { CSSProperties, TargetedKeyboardEvent } from 'preact';
 import { mdiChevronDown, mdiMagnify } from '@mdi/js';
-import { Icon } from './icon';
-import { AutoSizeText } from './auto-size-text';
+import { Icon } from './graphics/icon';
+import { AutoSizeText } from './fitted-text/auto-size-text';
 import { AppColors } from '../static/app-colors';
 import { CustomTextStyles } from '../static/custom-text-styles';
 import './searchable-dropdown.css';
 import { toPersianLetters } from '../helpers/persian-letters';
-import { isolateLatinRuns } from './isolate-latin-runs';
+import { isolateLatinRuns } from './fitted-text/isolate-latin-runs';
 
 // Arabic and Persian letter forms of the same name match each other, and letter case is ignored.
 const foldForSearch = (text: string): string => toPersianLetters(text).toLowerCase();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { rootNavigator } from '../platform/navigator';
-import { NavigatorHost } from './navigator-host';
+import { NavigatorHost } from './screen-stack/navigator-host';
 import { TwoLineAppBar } from './two-line-app-bar';
 
 afterEach(() => {

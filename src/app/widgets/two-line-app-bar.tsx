@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { mdiArrowRight } from '@mdi/js';
-import { Icon } from './icon';
-import { useRoute } from './route-context';
+import { Icon } from './graphics/icon';
+import { useRoute } from './screen-stack/route-context';
 import { rootNavigator } from '../platform/navigator';
 import { FONT_FAMILY, scaledFontSize } from '../static/custom-text-styles';
 import './two-line-app-bar.css';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { useRoute } from './route-context';
+import { useRoute } from './screen-stack/route-context';
 
 export interface FetchOnOpen<Failure> {
   /** The fetch is on its way. */

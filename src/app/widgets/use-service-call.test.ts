@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runServiceCall, FAILURE_MESSAGE } from './use-service-call';
 import { LoadingDialog } from './loading-dialog';
-import { showToast } from './show-toast';
+import { showToast } from './toasts/show-toast';
 
-vi.mock('./show-toast', () => ({ showToast: vi.fn() }));
+vi.mock('./toasts/show-toast', () => ({ showToast: vi.fn() }));
 vi.mock('./loading-dialog', () => ({ LoadingDialog: { show: vi.fn(), dismiss: vi.fn() } }));
 
 afterEach(() => vi.clearAllMocks());

@@ -1,7 +1,7 @@
 import { SUCCESS_CODE } from '../web-services/models/base-response';
 import { LoadingDialog } from './loading-dialog';
-import { showToast } from './show-toast';
-import { useRoute } from './route-context';
+import { showToast } from './toasts/show-toast';
+import { useRoute } from './screen-stack/route-context';
 
 export const FAILURE_TITLE = 'خطا';
 export const FAILURE_MESSAGE = 'ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید';

@@ -1,15 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { hashToken, tokenFromHeader } from '../tokens';
 import { applyFault } from './apply-fault';
-import { BadRequest } from './bad-request';
 import { envelope } from './envelope';
-import { failureReply, refusal } from './failure-reply';
+import { errorReply, refusal } from './error-reply';
 import type { FaultSwitch } from './fault-switch';
 import { readJsonObject } from './json-body';
 import { sendJson, writeJson } from './reply';
 import { ResultCode } from './result-codes';
 import type { Reply } from './reply';
-import type { RequestContext, Route, Services } from './route';
+import type { RequestContext, Route, Services, SignedInContext } from './route';
 
 const cors = {
   'Access-Control-Allow-Origin': '*',
@@ -18,22 +17,22 @@ const cors = {
   'Access-Control-Max-Age': '600',
 };
 
-/** Runs the route; request errors become their refusals, anything else an internal error. */
-async function answer(route: Route, ctx: RequestContext): Promise<Reply | 'gone'> {
+/** Runs the route; whatever it throws becomes its reply through the one error mapping. */
+async function answer(
+  route: Route,
+  run: () => Reply | Promise<Reply>,
+  ctx: RequestContext,
+): Promise<Reply | 'gone'> {
   try {
-    const reply = await route.handle(ctx);
+    const reply = await run();
     ctx.services.store.succeeded();
     return reply;
   } catch (error) {
-    if (error instanceof BadRequest) {
-      return { status: error.status, body: refusal(route.shape, error.code, error.message) };
-    }
-    const known = failureReply(error, ctx.services, ctx.caller, route.shape);
-    if (known) return known;
-    ctx.services.log(
-      `[error] ${ctx.req.method} ${ctx.url.pathname}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
-    return { status: 500, body: refusal(route.shape, ResultCode.internalError, 'Internal error.') };
+    return errorReply(error, ctx.services, {
+      shape: route.shape,
+      caller: ctx.caller,
+      request: `${ctx.req.method} ${ctx.url.pathname}`,
+    });
   }
 }
 
@@ -69,7 +68,15 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
     const fault = faults?.take(path);
     if (fault && !fault.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;
 
-    const ctx = { req, url, services, origin, caller: req.socket.remoteAddress ?? '' } as RequestContext;
+    const ctx: RequestContext = {
+      req,
+      url,
+      services,
+      origin,
+      caller: req.socket.remoteAddress ?? '',
+      body: () => readJsonObject(req, services.bodyLimits),
+    };
+    let run: () => Reply | Promise<Reply>;
     if (route.needsUser) {
       const token = tokenFromHeader(req.headers.authorization);
       const user = token ? services.users.findByTokenHash(hashToken(token)) : undefined;
@@ -79,11 +86,12 @@ export function createApiDispatcher(routes: Route[], services: Services, faults:
         });
         return;
       }
-      ctx.user = user;
-      ctx.token = token;
+      const signedIn: SignedInContext = { ...ctx, user, token };
+      run = () => route.handle(signedIn);
+    } else {
+      run = () => route.handle(ctx);
     }
-    ctx.body = () => readJsonObject(req, services.bodyLimits);
-    const reply = await answer(route, ctx);
+    const reply = await answer(route, run, ctx);
     if (reply === 'gone') return;
     // A fault after the act: the call took effect, and only its reply is held back or lost.
     if (fault?.afterAct && (await applyFault(res, fault, route.shape)) === 'done') return;

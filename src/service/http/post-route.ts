@@ -1,20 +1,24 @@
 import type { JsonObject } from './bad-request';
 import type { Reply } from './reply';
-import type { RequestContext, Route } from './route';
+import type { PublicRoute, RequestContext, SignedInContext, SignedInRoute } from './route';
 
-/** A POST route answered with the envelope; its handler is given the JSON body, read first. */
+const withBody =
+  <C extends RequestContext>(handle: (ctx: C, body: JsonObject) => Reply) =>
+  async (ctx: C) =>
+    handle(ctx, await ctx.body());
+
+/** A POST route anyone may call, answered with the envelope; its handler is given the JSON body, read first. */
 export function postRoute(
   path: string,
-  access: { needsUser: boolean },
   handle: (ctx: RequestContext, body: JsonObject) => Reply,
-): Route {
-  return {
-    method: 'POST',
-    path,
-    shape: 'envelope',
-    needsUser: access.needsUser,
-    async handle(ctx) {
-      return handle(ctx, await ctx.body());
-    },
-  };
+): PublicRoute {
+  return { method: 'POST', path, shape: 'envelope', needsUser: false, handle: withBody(handle) };
+}
+
+/** The same for a route that needs a token: its handler is given the signed-in caller too. */
+export function signedInPostRoute(
+  path: string,
+  handle: (ctx: SignedInContext, body: JsonObject) => Reply,
+): SignedInRoute {
+  return { method: 'POST', path, shape: 'envelope', needsUser: true, handle: withBody(handle) };
 }

@@ -38,20 +38,35 @@ export interface RequestContext {
   origin: string;
   /** The caller's address, which the per-caller limits count by. */
   caller: string;
-  /** The signed-in caller; set for routes that need a token. */
-  user: UserRow;
-  token: string;
   /** The JSON body, which must be an object. */
   body(): Promise<JsonObject>;
+}
+
+/** The context of a route that needs a token: the caller it belongs to is known. */
+export interface SignedInContext extends RequestContext {
+  user: UserRow;
+  token: string;
 }
 
 /** "envelope" routes answer with the common envelope, "page" routes with the load page record. */
 export type ReplyShape = 'envelope' | 'page';
 
-export interface Route {
+interface RouteBase {
   method: 'GET' | 'POST';
   path: string;
   shape: ReplyShape;
-  needsUser: boolean;
+}
+
+/** A route anyone may call. */
+export interface PublicRoute extends RouteBase {
+  needsUser: false;
   handle(ctx: RequestContext): Reply | Promise<Reply>;
 }
+
+/** A route that answers only a caller with a valid token (the dispatcher refuses the rest with 401). */
+export interface SignedInRoute extends RouteBase {
+  needsUser: true;
+  handle(ctx: SignedInContext): Reply | Promise<Reply>;
+}
+
+export type Route = PublicRoute | SignedInRoute;

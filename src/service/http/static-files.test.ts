@@ -10,6 +10,7 @@ import type { TestService } from '../test-support/test-service';
 let service: TestService;
 let appDir: string;
 const script = `console.log(${JSON.stringify('x'.repeat(2000))});`;
+const POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='";
 
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'app-dist-'));
@@ -20,6 +21,7 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'assets', 'images', 'logo.png'), 'png');
   writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(appDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  writeFileSync(join(appDir, 'content-security-policy.txt'), `${POLICY}\n`);
   writeFileSync(join(appDir, '..', 'secret.txt'), 'outside');
   service = await startTestService({ appDir, seedLoads: 0 });
 });
@@ -59,6 +61,13 @@ describe('static app files', () => {
   ])('caches %s as %s', async (path, cacheControl) => {
     expect((await rawGet(path)).headers['cache-control']).toBe(cacheControl);
   });
+
+  it.each(['/', '/loads/7', '/assets/main-abc123.js', '/sw.js'])(
+    "sends the build's Content-Security-Policy with %s",
+    async (path) => {
+      expect((await rawGet(path)).headers['content-security-policy']).toBe(POLICY);
+    },
+  );
 
   it('answers 304 to a matching ETag', async () => {
     const first = await rawGet('/assets/main-abc123.js');

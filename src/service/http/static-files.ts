@@ -41,6 +41,8 @@ const compressible = new Set([
 ]);
 const hashedName = /-[A-Za-z0-9_-]{6,}\.[a-z0-9]+$/;
 const noCacheFiles = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
+// The build writes the policy of its index.html beside it (its inline start changes with every build).
+const POLICY_FILE = 'content-security-policy.txt';
 
 interface Prepared {
   mtimeMs: number;
@@ -111,7 +113,9 @@ export function createStaticFiles(appDir: string) {
         return;
       }
     }
+    const policy = (await load(resolve(root, POLICY_FILE)))?.raw.toString('utf8').trim();
     const headers: Record<string, string> = {
+      ...(policy && { 'Content-Security-Policy': policy }),
       'Content-Type': types[extname(urlPath)] ?? 'application/octet-stream',
       ETag: prepared.etag,
       Vary: 'Accept-Encoding',

@@ -8,11 +8,11 @@ import {
   requiredText,
 } from '../http/bad-request';
 import { envelope, loadPage } from '../http/envelope';
-import { postRoute } from '../http/post-route';
+import { signedInPostRoute } from '../http/post-route';
 import { json } from '../http/reply';
 import type { Reply } from '../http/reply';
 import { ResultCode } from '../http/result-codes';
-import type { RequestContext, Route } from '../http/route';
+import type { RequestContext, Route, SignedInContext } from '../http/route';
 import { isMember } from '../profile';
 import { loadItem } from './load-item';
 import { loadQueryOf } from './load-query';
@@ -25,7 +25,7 @@ function pageLink(ctx: RequestContext, page: number): string {
   return `${ctx.origin}${ctx.url.pathname}?${params.toString()}`;
 }
 
-function listLoads(ctx: RequestContext, own: boolean): Reply {
+function listLoads(ctx: SignedInContext, own: boolean): Reply {
   const { query, page, pageSize } = loadQueryOf(ctx.url.searchParams);
   const member = isMember(ctx.user, ctx.services.now());
   if (own) {
@@ -64,7 +64,7 @@ export const loadRoutes: Route[] = [
     needsUser: true,
     handle: (ctx) => listLoads(ctx, true),
   },
-  postRoute('content/deactivate_my_load/', { needsUser: true }, (ctx, body) => {
+  signedInPostRoute('content/deactivate_my_load/', (ctx, body) => {
     const pk = requiredInteger(body, 'pk');
     if (optionalBoolean(body, 'active') !== false)
       throw invalidLoad('"active" must be false: loads can only be deactivated.');
@@ -77,7 +77,7 @@ export const loadRoutes: Route[] = [
     }
     return json(envelope(ResultCode.ok, 'Load deactivated.'));
   }),
-  postRoute('content/add_new_load/', { needsUser: true }, (ctx, body) => {
+  signedInPostRoute('content/add_new_load/', (ctx, body) => {
     const sourceCity = requiredInteger(body, 'source_city');
     const destinationCity = requiredInteger(body, 'destination_city');
     const price = requiredInteger(body, 'price');

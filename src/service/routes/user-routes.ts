@@ -83,7 +83,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 export const userRoutes: Route[] = [
-  postRoute('user/check_for_register/', { needsUser: false }, (ctx, body) => {
+  postRoute('user/check_for_register/', (ctx, body) => {
     const mobile = mobileOf(body);
     const refused = lookupRefused(ctx, mobile);
     if (refused) return refused;
@@ -95,7 +95,7 @@ export const userRoutes: Route[] = [
         : envelope(ResultCode.noAccount, 'No account for this number.'),
     );
   }),
-  postRoute('user/get_activation_code/', { needsUser: false }, (ctx, body) => {
+  postRoute('user/get_activation_code/', (ctx, body) => {
     const mobile = mobileOf(body);
     const issued = ctx.services.codes.issue(mobile, ctx.caller);
     if (!issued.ok) return tooSoon(issued.retryAfterMs, 'asking for a new code');
@@ -104,7 +104,7 @@ export const userRoutes: Route[] = [
     ctx.services.log(`[sms] ${mobile} code ${issued.code}`);
     return json(envelope(ResultCode.ok, 'The code was sent.'));
   }),
-  postRoute('user/login_user/', { needsUser: false }, (ctx, body) => {
+  postRoute('user/login_user/', (ctx, body) => {
     const mobile = mobileOf(body);
     const code = requiredText(body, 'activate_code');
     const { users, now, lookups } = ctx.services;
@@ -122,7 +122,7 @@ export const userRoutes: Route[] = [
     withCodeGivenBack(ctx, mobile, () => users.addToken(user.id, hashToken(token), now()));
     return json(envelope(ResultCode.ok, 'Signed in.', { item: userProfile(user, users, token, now()) }));
   }),
-  postRoute('user/register_user/', { needsUser: false }, (ctx, body) => {
+  postRoute('user/register_user/', (ctx, body) => {
     const mobile = mobileOf(body);
     const code = requiredText(body, 'activate_code');
     const firstName = limitedText(body, 'first_name', TextLimits.firstName)?.trim() ?? '';
@@ -153,14 +153,14 @@ export const userRoutes: Route[] = [
     path: 'user/get_user_info/',
     shape: 'envelope',
     needsUser: true,
-    handle(ctx: RequestContext) {
+    handle(ctx) {
       const { users, now } = ctx.services;
       return json(
         envelope(ResultCode.ok, 'Profile.', { item: userProfile(ctx.user, users, ctx.token, now()) }),
       );
     },
   },
-  postRoute('user/get_app_update/', { needsUser: false }, (ctx, body) => {
+  postRoute('user/get_app_update/', (ctx, body) => {
     const os = requiredText(body, 'os');
     const version = requiredText(body, 'version');
     const record = ctx.services.catalog.update.get(os);

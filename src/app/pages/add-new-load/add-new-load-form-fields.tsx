@@ -1,7 +1,7 @@
 import type { ComponentChildren, Ref, TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { mdiTruck } from '@mdi/js';
-import { Icon } from '../../widgets/icon';
-import { AutoSizeText } from '../../widgets/auto-size-text';
+import { Icon } from '../../widgets/graphics/icon';
+import { AutoSizeText } from '../../widgets/fitted-text/auto-size-text';
 import { TruckTypeCheckList } from '../../widgets/truck-type-check-list';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import type { TruckType } from '../../web-services/models/truck-type';

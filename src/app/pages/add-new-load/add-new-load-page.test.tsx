@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ToastHost } from '../../widgets/toast-host';
-import { NavigatorHost } from '../../widgets/navigator-host';
+import { ToastHost } from '../../widgets/toasts/toast-host';
+import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
 import { SEARCH_DELAY_MS } from '../../widgets/searchable-dropdown';

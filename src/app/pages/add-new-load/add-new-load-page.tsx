@@ -9,9 +9,9 @@ import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { SearchableDropdown } from '../../widgets/searchable-dropdown';
 import { GradientButton } from '../../widgets/gradient-button';
 import { digitsOnlyInput } from '../../widgets/digits-only';
-import { showToast } from '../../widgets/show-toast';
+import { showToast } from '../../widgets/toasts/show-toast';
 import { useServiceCall } from '../../widgets/use-service-call';
-import { useStackDraft } from '../../widgets/route-context';
+import { useStackDraft } from '../../widgets/screen-stack/route-context';
 import {
   AmountInput,
   DescriptionInput,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { setKeyValueStoreForTests, SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
-import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
+import { setFixedListLayoutForTests } from '../../widgets/load-list/virtual-load-list';
 import { keepChange, keptWritten } from '../../helpers/kept-loads';
 import { fullLoad } from '../../web-services/models/record-test-kit';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { mdiBank, mdiPhone } from '@mdi/js';
-import { AutoSizeText } from '../../widgets/auto-size-text';
-import { Icon } from '../../widgets/icon';
+import { AutoSizeText } from '../../widgets/fitted-text/auto-size-text';
+import { Icon } from '../../widgets/graphics/icon';
 import { NoticeBox } from '../../widgets/notice-box';
-import { showToast } from '../../widgets/show-toast';
+import { showToast } from '../../widgets/toasts/show-toast';
 import { useIsZoomed } from '../../helpers/is-zoomed';
 import { toColor } from '../../helpers/color-extension';
 import { clipboard } from '../../platform/clipboard';
@@ -11,7 +11,7 @@ import { urlLauncher } from '../../platform/url-launcher';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
 import type { LoadListItems } from '../../web-services/models/load-details';
-import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
+import { isolateLatinRuns } from '../../widgets/fitted-text/isolate-latin-runs';
 
 // Written as the service's colours are, alpha first; CSS would read the last pair as alpha.
 const DESCRIPTION_BLUE = toColor('#FF2c4fb9') ?? '#2c4fb9';

@@ -1,8 +1,8 @@
 import { mdiLock, mdiWallet } from '@mdi/js';
-import { AutoSizeText } from '../../widgets/auto-size-text';
-import { Icon } from '../../widgets/icon';
+import { AutoSizeText } from '../../widgets/fitted-text/auto-size-text';
+import { Icon } from '../../widgets/graphics/icon';
 import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
-import { openMemberShip } from '../routes';
+import { openMemberShip } from '../open-screen';
 
 /** Stands where the contact block would be for a user without a membership; leads to the plans. */
 export function getUnlockView(width: number, zoomed: boolean) {

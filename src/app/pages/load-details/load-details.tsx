@@ -1,4 +1,4 @@
-import { LoadSummary } from '../../widgets/load-card';
+import { LoadSummary } from '../../widgets/load-card/load-card';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { useIsZoomed } from '../../helpers/is-zoomed';
 import type { LoadListItems } from '../../web-services/models/load-details';
@@ -6,7 +6,7 @@ import { memberShipView } from './load-details-contact';
 import { getUnlockView } from './load-details-unlock';
 import { RouteDistance } from './route-distance';
 import './load-details.css';
-import { usePrefetchScreens } from '../routes';
+import { usePrefetchScreens } from '../open-screen';
 import { keepOpenedLoad } from '../../helpers/keep-loads';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { LoadDetailsFrame } from './load-details-frame';

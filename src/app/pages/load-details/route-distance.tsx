@@ -2,7 +2,7 @@ import { useMemo } from 'preact/hooks';
 import { formatToman, groupDigits } from '../../helpers/persian-numbers';
 import { useIsZoomed } from '../../helpers/is-zoomed';
 import { CustomTextStyles } from '../../static/custom-text-styles';
-import { AutoSizeText } from '../../widgets/auto-size-text';
+import { AutoSizeText } from '../../widgets/fitted-text/auto-size-text';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import cityTable from './city-table.json';
 import { routeFigures } from './route-figures';

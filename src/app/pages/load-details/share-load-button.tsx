@@ -1,5 +1,5 @@
 import { mdiShareVariant } from '@mdi/js';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../widgets/graphics/icon';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { whenIdle } from '../../platform/when-idle';
 import type { LoadListItems } from '../../web-services/models/load-details';

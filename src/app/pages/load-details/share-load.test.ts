@@ -6,7 +6,7 @@ import { loadShareText } from './share-load-text';
 import { COPIED_MESSAGE, COPIED_TITLE, NOT_COPIED_MESSAGE, shareLoad } from './share-load';
 
 const toasts = vi.hoisted(() => [] as Array<[boolean, string, string]>);
-vi.mock('../../widgets/show-toast', () => ({
+vi.mock('../../widgets/toasts/show-toast', () => ({
   showToast: (isError: boolean, message: string, title: string) =>
     void toasts.push([isError, message, title]),
 }));

@@ -1,6 +1,6 @@
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { clipboard } from '../../platform/clipboard';
-import { showToast } from '../../widgets/show-toast';
+import { showToast } from '../../widgets/toasts/show-toast';
 import { loadShareText } from './share-load-text';
 
 export const COPIED_TITLE = 'عملیات موفق';

@@ -5,10 +5,10 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
-import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
+import { setFixedListLayoutForTests } from '../../widgets/load-list/virtual-load-list';
 import { rootNavigator } from '../../platform/navigator';
-import { NavigatorHost } from '../../widgets/navigator-host';
-import { ToastHost } from '../../widgets/toast-host';
+import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
+import { ToastHost } from '../../widgets/toasts/toast-host';
 import type { LoadListItems } from '../../web-services/models/load-details';
 
 // Test-only helpers shared by the two load list screens' tests.

@@ -1,7 +1,7 @@
 import { useCallback } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import type { LoadListItems } from '../../web-services/models/load-details';
-import { useLoadCardHeight } from '../../widgets/load-card-sizes';
+import { useLoadCardHeight } from '../../widgets/load-card/load-card-sizes';
 import { eachWhenIdle } from '../../platform/when-idle';
 
 type LoadRow = ComponentType<{ load: LoadListItems; width: number }>;

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LoadDetailsResponse, LoadListItems } from '../../web-services/models/load-details';
 import type { LoadFilter } from '../../web-services/models/loads-filter';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
-import { draftChanged, useStackDraft } from '../../widgets/route-context';
+import { draftChanged, useStackDraft } from '../../widgets/screen-stack/route-context';
 import { readListPlace, withoutPaging, type ListPlace } from './list-place';
-import { STILL_AFTER_MS, type ScrollerSize } from '../../widgets/virtual-load-list';
+import type { ScrollerSize } from '../../widgets/load-list/virtual-load-list';
+import { STILL_AFTER_MS } from '../../widgets/load-list/use-settling-after';
 
 export const PAGE_SIZE = 20;
 

@@ -5,7 +5,7 @@ import { useMountEffect } from '../../helpers/use-mount-effect';
 import { promptInstall, type InstallWay } from '../../platform/install-prompt';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../widgets/graphics/icon';
 import './install-card.css';
 
 /** "بعدا" puts the card off for this long. */

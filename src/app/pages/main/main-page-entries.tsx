@@ -1,13 +1,13 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { mdiChevronLeft, mdiFireTruck, mdiMagnify, mdiPlus, mdiViewDashboard } from '@mdi/js';
-import { AutoSizeText } from '../../widgets/auto-size-text';
-import { Icon } from '../../widgets/icon';
+import { AutoSizeText } from '../../widgets/fitted-text/auto-size-text';
+import { Icon } from '../../widgets/graphics/icon';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, FONT_FAMILY } from '../../static/custom-text-styles';
 import type { TruckType } from '../../web-services/models/truck-type';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
-import { openSearchLoad, openYourCarTypePage } from '../routes';
-import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
+import { openSearchLoad, openYourCarTypePage } from '../open-screen';
+import { isolateLatinRuns } from '../../widgets/fitted-text/isolate-latin-runs';
 
 /** What every entry builder needs of the home screen. */
 export interface EntryContext {

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ToastHost } from '../../widgets/toast-host';
-import { NavigatorHost } from '../../widgets/navigator-host';
+import { ToastHost } from '../../widgets/toasts/toast-host';
+import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
 import { AppLocalizationsContext, appLocalizationsDelegate } from '../../l10n/app-localizations';
 import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
@@ -11,12 +11,12 @@ import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { MainPage } from './main-page';
-import * as routes from '../routes';
+import * as opener from '../open-screen';
 import { scaledFontSize } from '../../static/custom-text-styles';
 
 // The screens the entries open belong to other parts of the app; only the call is checked here.
-vi.mock('../routes', async (importOriginal) => {
-  const actual = await importOriginal<typeof routes>();
+vi.mock('../open-screen', async (importOriginal) => {
+  const actual = await importOriginal<typeof opener>();
   const opened = () => vi.fn(async (..._args: unknown[]) => undefined);
   return {
     ...actual,
@@ -85,8 +85,8 @@ describe('MainPage', () => {
     await openHome({ user_is_company_owner: true });
     fireEvent.click(screen.getByRole('button', { name: /اضافه کردن بار جدید/ }));
     fireEvent.click(screen.getByRole('button', { name: /مدیریت بار های من/ }));
-    expect(routes.openAddNewLoadPage).toHaveBeenCalledOnce();
-    expect(routes.openMyLoad).toHaveBeenCalledOnce();
+    expect(opener.openAddNewLoadPage).toHaveBeenCalledOnce();
+    expect(opener.openMyLoad).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('MainPage', () => {
     expect(badge().textContent).toBe(text);
     expect(badge().style.backgroundColor).toBe(colour);
     fireEvent.click(badge());
-    expect(routes.openMemberShip).toHaveBeenCalledOnce();
+    expect(opener.openMemberShip).toHaveBeenCalledOnce();
   });
 
   it('a profile without its fields still draws the card and the owner entries', async () => {
@@ -134,7 +134,7 @@ describe('MainPage', () => {
   it('without a stored profile asks the user to sign in again', async () => {
     await openHome(undefined);
     await screen.findByText('لطفا مجددا وارد شوید');
-    expect(routes.openLoginPage).toHaveBeenCalledWith('replace');
+    expect(opener.openLoginPage).toHaveBeenCalledWith('replace');
     expect(document.querySelector('.profile-view')).toBeNull();
   });
 
@@ -148,7 +148,7 @@ describe('MainPage', () => {
       expect(within(truckEntry()).getByText('نوع ماشین شما').nextElementSibling?.textContent).toBe(subtitle),
     );
     fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
-    expect(routes.openSearchLoad).toHaveBeenCalledWith(stored);
+    expect(opener.openSearchLoad).toHaveBeenCalledWith(stored);
   });
 
   describe('with the truck type screen', () => {
@@ -168,19 +168,19 @@ describe('MainPage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
       await within(truckEntry()).findByText('نیسان');
       fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
-      expect(routes.openSearchLoad).toHaveBeenCalledWith(NISSAN);
+      expect(opener.openSearchLoad).toHaveBeenCalledWith(NISSAN);
     });
 
     it('a screen that could not open leaves the truck type as it was', async () => {
-      vi.mocked(routes.openYourCarTypePage).mockResolvedValueOnce({ opened: false });
+      vi.mocked(opener.openYourCarTypePage).mockResolvedValueOnce({ opened: false });
       await openHome({ username: 'علی' }, TRAILER);
       await within(truckEntry()).findByText('تریلی');
       fireEvent.click(truckEntry());
-      await waitFor(() => expect(routes.openYourCarTypePage).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(opener.openYourCarTypePage).toHaveBeenCalledTimes(1));
       await Promise.resolve();
       expect(within(truckEntry()).getByText('تریلی')).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
-      expect(routes.openSearchLoad).toHaveBeenCalledWith(TRAILER);
+      expect(opener.openSearchLoad).toHaveBeenCalledWith(TRAILER);
     });
 
     it('"پاک کردن انتخاب" leaves no type on screen and the stored one in place', async () => {
@@ -190,7 +190,7 @@ describe('MainPage', () => {
       fireEvent.click(await screen.findByRole('button', { name: 'پاک کردن انتخاب' }));
       await within(truckEntry()).findByText('مشخص نشده');
       fireEvent.click(screen.getByRole('button', { name: /جستجوی بار/ }));
-      expect(routes.openSearchLoad).toHaveBeenCalledWith(undefined);
+      expect(opener.openSearchLoad).toHaveBeenCalledWith(undefined);
       expect(await SharedPrefHelper.getTruckType()).toEqual(TRAILER);
     });
   });

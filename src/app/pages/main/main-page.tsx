@@ -5,12 +5,12 @@ import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { toColor } from '../../helpers/color-extension';
 import { AppColors } from '../../static/app-colors';
 import { FONT_FAMILY, scaledFontSize } from '../../static/custom-text-styles';
-import { CircleSpinner } from '../../widgets/spinners';
+import { CircleSpinner } from '../../widgets/graphics/spinners';
 import { NoticeBox } from '../../widgets/notice-box';
 import { Profileview } from '../../widgets/profile-view';
-import { showToast } from '../../widgets/show-toast';
+import { showToast } from '../../widgets/toasts/show-toast';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
-import { useRoute } from '../../widgets/route-context';
+import { useRoute } from '../../widgets/screen-stack/route-context';
 import type { TruckType } from '../../web-services/models/truck-type';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import {
@@ -21,11 +21,17 @@ import {
   myLoadBtn,
   type EntryContext,
 } from './main-page-entries';
-import { openAddNewLoadPage, openLoginPage, openMemberShip, openMyLoad, usePrefetchScreens } from '../routes';
+import {
+  openAddNewLoadPage,
+  openLoginPage,
+  openMemberShip,
+  openMyLoad,
+  usePrefetchScreens,
+} from '../open-screen';
 import './main-page.css';
 import { InstallCardSlot } from './install-card-slot';
 import { useMountEffect } from '../../helpers/use-mount-effect';
-import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
+import { isolateLatinRuns } from '../../widgets/fitted-text/isolate-latin-runs';
 
 export const NOTICE_COLOR = '#FF6ECBF1';
 

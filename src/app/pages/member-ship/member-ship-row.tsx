@@ -5,14 +5,14 @@ import { MainRepository } from '../../web-services/repository/main-repository';
 import { rootNavigator } from '../../platform/navigator';
 import { groupDigits } from '../../helpers/persian-numbers';
 import { useIsZoomed } from '../../helpers/is-zoomed';
-import { useRoute } from '../../widgets/route-context';
+import { useRoute } from '../../widgets/screen-stack/route-context';
 import { useServiceCall } from '../../widgets/use-service-call';
-import { showToast } from '../../widgets/show-toast';
-import { AutoSizeText } from '../../widgets/auto-size-text';
+import { showToast } from '../../widgets/toasts/show-toast';
+import { AutoSizeText } from '../../widgets/fitted-text/auto-size-text';
 import { BuyAccountDialog } from '../../dialogs/buy-account-dialog';
 import { CustomTextStyles, textStyleSize, whiteLabelStyle } from '../../static/custom-text-styles';
 import './member-ship-row.css';
-import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
+import { isolateLatinRuns } from '../../widgets/fitted-text/isolate-latin-runs';
 
 /** The price as the card shows it, with a blank on each side: " 250,000 تومان ". */
 const priceLine = (price: number | undefined): string =>

@@ -6,8 +6,8 @@ import { rootNavigator } from '../../platform/navigator';
 import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { LoadingDialog } from '../../widgets/loading-dialog';
-import { NavigatorHost } from '../../widgets/navigator-host';
-import { ToastHost } from '../../widgets/toast-host';
+import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
+import { ToastHost } from '../../widgets/toasts/toast-host';
 import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
 import { MemberShip } from './member-ship';
 

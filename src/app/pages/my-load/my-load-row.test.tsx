@@ -9,7 +9,7 @@ import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { LoadListRow } from './my-load-row';
-import { drawnText } from '../../widgets/drawn-text-test-kit';
+import { drawnText } from '../../widgets/load-card/drawn-text-test-kit';
 
 const deactivateUrl = 'http://localhost:3000/api/content/deactivate_my_load/';
 const server = setupServer();

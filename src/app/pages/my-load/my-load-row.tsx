@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
-import { LoadCard, LoadCardButton } from '../../widgets/load-card';
-import { showToast } from '../../widgets/show-toast';
+import { LoadCard, LoadCardButton } from '../../widgets/load-card/load-card';
+import { showToast } from '../../widgets/toasts/show-toast';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { loadRouteName } from '../../helpers/load-texts';
 import type { LoadListItems } from '../../web-services/models/load-details';

@@ -2,15 +2,15 @@ import { useRef } from 'preact/hooks';
 import { mdiRefresh } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../widgets/graphics/icon';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
-import { VirtualLoadList } from '../../widgets/virtual-load-list';
+import { VirtualLoadList } from '../../widgets/load-list/virtual-load-list';
 import { LoadListRow } from './my-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import { useLoadRows } from '../load-lists/use-load-rows';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
-import { usePrefetchScreens } from '../routes';
+import { usePrefetchScreens } from '../open-screen';
 import { keepPage } from '../../helpers/keep-loads';
 
 /** The signed-in company owner's own loads, page by page; the refresh button starts over. */

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import type { Ref } from 'preact';
 import { toPersianNumber } from '../../helpers/to-persian-number';
-import { AUTOFOCUS } from '../../widgets/screen-focus';
+import { AUTOFOCUS } from '../../widgets/screen-stack/screen-focus';
 
 export const CODE_LENGTH = 6;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { OtpPage } from './otp-page';
-import type { OtpPageInput } from '../routes';
+import type { OtpPageInput } from '../screen-registry';
 import { renderScreen, setUpSignInService, waitDialogShown } from '../sign-in/sign-in-test-kit';
 import { rootNavigator } from '../../platform/navigator';
 import { setSmsCodeReader, webOtpReader, type SmsMessage } from '../../platform/sms-code-reader';

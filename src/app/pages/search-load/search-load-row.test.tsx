@@ -4,7 +4,7 @@ import { MyApp } from '../../my-app';
 import { rootNavigator } from '../../platform/navigator';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { LoadListRow } from './search-load-row';
-import { drawnText } from '../../widgets/drawn-text-test-kit';
+import { drawnText } from '../../widgets/load-card/drawn-text-test-kit';
 
 afterEach(() => {
   while (rootNavigator.stack.length) rootNavigator.pop();

@@ -1,4 +1,4 @@
-import { LoadCard } from '../../widgets/load-card';
+import { LoadCard } from '../../widgets/load-card/load-card';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { LoadDetailsButton } from '../load-lists/load-details-button';
 

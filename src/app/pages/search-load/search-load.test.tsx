@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { SearchLoad } from './search-load';
 import { rootNavigator } from '../../platform/navigator';
-import { setFixedListLayoutForTests } from '../../widgets/virtual-load-list';
+import { setFixedListLayoutForTests } from '../../widgets/load-list/virtual-load-list';
 import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
 import type { TruckType } from '../../web-services/models/truck-type';
 import {

@@ -6,18 +6,18 @@ import type { LoadFilter } from '../../web-services/models/loads-filter';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { rootNavigator } from '../../platform/navigator';
-import { Icon } from '../../widgets/icon';
-import { useRoute } from '../../widgets/route-context';
+import { Icon } from '../../widgets/graphics/icon';
+import { useRoute } from '../../widgets/screen-stack/route-context';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { useServiceCall } from '../../widgets/use-service-call';
-import { VirtualLoadList } from '../../widgets/virtual-load-list';
+import { VirtualLoadList } from '../../widgets/load-list/virtual-load-list';
 import { FilterDialog } from '../../dialogs/filter-dialog';
 import { LoadListRow } from './search-load-row';
 import { pagedListProps, usePagedLoads } from '../load-lists/use-paged-loads';
 import { useLoadRows } from '../load-lists/use-load-rows';
 import '../load-lists/load-list-screen.css';
 import { useMountEffect } from '../../helpers/use-mount-effect';
-import { usePrefetchScreens } from '../routes';
+import { usePrefetchScreens } from '../open-screen';
 import { keepPage } from '../../helpers/keep-loads';
 
 /** The title names the truck type when one was given (and it has a name). */

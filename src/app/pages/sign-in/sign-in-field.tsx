@@ -1,5 +1,5 @@
 import type { CSSProperties, Ref, TargetedInputEvent, TargetedKeyboardEvent } from 'preact';
-import { Icon } from '../../widgets/icon';
+import { Icon } from '../../widgets/graphics/icon';
 
 export interface SignInFieldProps {
   icon: string;

@@ -7,7 +7,10 @@ const MAIN_STACK: SavedScreen[] = [
   { name: 'search', input: { truckType: { id: 3, type: 'تریلی' } } },
   { name: 'details', input: { id: 125 } },
 ];
-const SIGN_IN_STACK: SavedScreen[] = [{ name: 'login' }, { name: 'otp', input: { numberText: '0912' } }];
+const SIGN_IN_STACK: SavedScreen[] = [
+  { name: 'login' },
+  { name: 'otp', input: { mobileRequest: { mobile: '0912' }, numberText: '0912' } },
+];
 
 describe('screensToReopen', () => {
   it.each([

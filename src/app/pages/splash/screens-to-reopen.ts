@@ -1,5 +1,5 @@
 import type { SavedScreen } from '../../helpers/saved-stack';
-import { savedScreenAddress } from '../routes';
+import { savedScreenAddress } from '../open-screen';
 
 const START_ADDRESSES = new Set(['/', '/index.html']);
 

@@ -1,11 +1,11 @@
 import type { AppUpdateResponse } from '../../web-services/models/app-update-response';
 import { toColor } from '../../helpers/color-extension';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
-import { useRoute } from '../../widgets/route-context';
+import { useRoute } from '../../widgets/screen-stack/route-context';
 import { openLink } from '../../widgets/open-link';
 import { CustomTextStyles, FONT_FAMILY, scaledFontSize } from '../../static/custom-text-styles';
 import { AppColors } from '../../static/app-colors';
-import { isolateLatinRuns } from '../../widgets/isolate-latin-runs';
+import { isolateLatinRuns } from '../../widgets/fitted-text/isolate-latin-runs';
 
 function _sourceButton(title: string, link: string) {
   return (

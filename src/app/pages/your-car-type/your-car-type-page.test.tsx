@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ToastHost } from '../../widgets/toast-host';
-import { NavigatorHost } from '../../widgets/navigator-host';
+import { ToastHost } from '../../widgets/toasts/toast-host';
+import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
 import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';

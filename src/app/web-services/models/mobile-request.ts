@@ -1,11 +1,12 @@
-import { orNull, type JsonObject } from './decode';
+import { field, recordCodec } from './record-codec';
 
 export interface MobileRequest {
   mobile?: string;
   activate_code?: string;
 }
 
-export const mobileRequestToJson = (r: MobileRequest): JsonObject => ({
-  mobile: orNull(r.mobile),
-  activate_code: orNull(r.activate_code),
+// The reader brings back a request saved with the code screen for a reload.
+export const [mobileRequestFromJson, mobileRequestToJson] = recordCodec<MobileRequest>('MobileRequest', {
+  mobile: field.text,
+  activate_code: field.text,
 });

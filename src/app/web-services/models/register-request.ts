@@ -1,4 +1,4 @@
-import { orNull, type JsonObject } from './decode';
+import { field, recordCodec } from './record-codec';
 
 export interface RegisterRequest {
   mobile?: string;
@@ -8,10 +8,14 @@ export interface RegisterRequest {
   id_number?: string;
 }
 
-export const registerRequestToJson = (r: RegisterRequest): JsonObject => ({
-  mobile: orNull(r.mobile),
-  activate_code: orNull(r.activate_code),
-  first_name: orNull(r.first_name),
-  last_name: orNull(r.last_name),
-  id_number: orNull(r.id_number),
-});
+// The reader brings back a request saved with the code screen for a reload.
+export const [registerRequestFromJson, registerRequestToJson] = recordCodec<RegisterRequest>(
+  'RegisterRequest',
+  {
+    mobile: field.text,
+    activate_code: field.text,
+    first_name: field.text,
+    last_name: field.text,
+    id_number: field.text,
+  },
+);
