@@ -72,14 +72,15 @@ describe('new load', () => {
 
     const post = page.waitForRequest((r) => r.url().endsWith('/api/content/add_new_load/'));
     await page.getByRole('button', { name: 'ثبت بار' }).click();
-    const body = (await post).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({
-      price: 987654321,
-      weight: 12,
-      weight_type: 'KG',
-      description: 'بار آزمایشی',
-      active: null,
-    });
+    // The ids come from the seeded catalogue; the text around them is checked as sent, key order included.
+    const body = (await post).postData() ?? '';
+    const ids = JSON.parse(body) as { source_city: number; destination_city: number; truck_type: number[] };
+    expect(body).toBe(
+      `{"source_city":${ids.source_city},"destination_city":${ids.destination_city},"price":987654321,` +
+        `"truck_type":${JSON.stringify(ids.truck_type)},"active":null,"weight":12,"weight_type":"KG",` +
+        '"description":"بار آزمایشی"}',
+    );
+    expect(ids.truck_type).toHaveLength(1);
     await dismissToast(page, 'ثبت بار با موفقیت انجام شد');
     expect(await waitDialog(page).count()).toBe(0);
 

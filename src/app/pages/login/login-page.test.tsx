@@ -66,8 +66,8 @@ describe('LoginPage', () => {
     await typeAndCheck('09121231230');
     await screen.findByText('لطفا کد فعال سازی پیامک شده را وارد کنید');
     expect(sent).toEqual([
-      { path: 'user/check_for_register/', body: { mobile: '09121231230', activate_code: null } },
-      { path: 'user/get_activation_code/', body: { mobile: '09121231230', activate_code: null } },
+      { path: 'user/check_for_register/', body: '{"mobile":"09121231230","activate_code":null}' },
+      { path: 'user/get_activation_code/', body: '{"mobile":"09121231230","activate_code":null}' },
     ]);
     expect(waitDialogShown()).toBe(false);
   });

@@ -111,7 +111,7 @@ describe('RegisterPage', () => {
     const user = await fillAndSend({ rules: true, first: ' ', last: 'رضایی' });
     await screen.findByText('لطفا کد فعال سازی پیامک شده را وارد کنید');
     expect(sent).toEqual([
-      { path: 'user/get_activation_code/', body: { mobile: '09351112233', activate_code: null } },
+      { path: 'user/get_activation_code/', body: '{"mobile":"09351112233","activate_code":null}' },
     ]);
     expect(waitDialogShown()).toBe(false);
     // What the code screen sends shows what it was handed.
@@ -121,13 +121,9 @@ describe('RegisterPage', () => {
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1]).toEqual({
       path: 'user/register_user/',
-      body: {
-        mobile: '09351112233',
-        activate_code: '۱۲۳۴۵۶',
-        first_name: ' ',
-        last_name: 'رضایی',
-        id_number: '',
-      },
+      body:
+        '{"mobile":"09351112233","activate_code":"۱۲۳۴۵۶","first_name":" ","last_name":"رضایی",' +
+        '"id_number":""}',
     });
   });
 
