@@ -28,7 +28,8 @@ async function pickCity(page: Page, picker: string, search: string, entry: strin
 
 /** Toasts sit over the top bar; a tap closes them, as a user would do. */
 async function dismissToast(page: Page, message: string) {
-  const toast = page.getByText(message);
+  // The toast itself: an entry it speaks of holds a hidden copy of its text.
+  const toast = page.locator('.app-toast-body').getByText(message);
   await toast.click();
   await toast.waitFor({ state: 'detached' });
 }

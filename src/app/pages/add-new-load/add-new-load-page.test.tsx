@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ToastHost } from '../../widgets/toast-host';
 import { NavigatorHost } from '../../widgets/navigator-host';
+import { fieldErrorOf, findToastText } from '../../widgets/field-error-test-kit';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
 import { SEARCH_DELAY_MS } from '../../widgets/searchable-dropdown';
@@ -132,7 +133,7 @@ describe('AddNewLoadPage', () => {
     typeInto(weight(), '12');
     tick('تریلی');
     submit();
-    await screen.findByText('لطفا مبلغ را وارد کنید');
+    await findToastText('لطفا مبلغ را وارد کنید');
     expect(posted).toEqual([]);
   });
 
@@ -159,10 +160,47 @@ describe('AddNewLoadPage', () => {
     await openFilledLists();
     fill();
     submit();
-    await screen.findByText(message);
+    await findToastText(message);
     expect(posted).toEqual([]);
     expect(LoadingDialog.isShowing).toBe(false);
   });
+
+  it.each([
+    ['the price', () => undefined, () => [price()], () => typeInto(price(), '5'), 'لطفا مبلغ را وارد کنید'],
+    [
+      'the weight',
+      () => typeInto(price(), '500'),
+      () => [weight()],
+      () => typeInto(weight(), '3'),
+      'لطفا وزن را وارد کنید',
+    ],
+    [
+      'the truck types',
+      () => (typeInto(price(), '500'), typeInto(weight(), '3')),
+      () => screen.getAllByRole<HTMLInputElement>('checkbox'),
+      () => tick('نیسان'),
+      'لطفا حداقل یک نوع خودرو انتخاب کنید',
+    ],
+  ])(
+    '%s that a toast speaks of is marked with its text until edited',
+    async (_, fill, marked, edit, message) => {
+      const entries = () => [price(), weight(), ...screen.getAllByRole<HTMLInputElement>('checkbox')];
+      const errors = () => entries().map(fieldErrorOf);
+      const markedOnly = () => entries().map((e) => (marked().includes(e) ? message : undefined));
+      await openFilledLists();
+      fill();
+      submit();
+      await findToastText(message);
+      expect(errors()).toEqual(markedOnly());
+      // Another entry's edit, and a letter the number fields drop, leave the mark where it is.
+      typeInto(description(), 'x');
+      typeInto(price(), 'x');
+      typeInto(weight(), 'x');
+      expect(errors()).toEqual(markedOnly());
+      edit();
+      expect(errors().filter(Boolean)).toEqual([]);
+    },
+  );
 
   it('a submit before the cities arrive asks for the origin', async () => {
     let release: () => void = () => undefined;
@@ -179,7 +217,7 @@ describe('AddNewLoadPage', () => {
     typeInto(weight(), '3');
     tick('تریلی');
     submit();
-    await screen.findByText('لطفا شهر مبدا را انتخاب کنید');
+    await findToastText('لطفا شهر مبدا را انتخاب کنید');
     release();
     await screen.findByRole('button', { name: 'شهر مبدا: تهران (تهران)' });
     expect(posted).toEqual([]);
