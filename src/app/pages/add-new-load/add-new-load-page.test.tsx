@@ -90,9 +90,10 @@ function typeInto(input: HTMLInputElement | HTMLTextAreaElement, text: string) {
   for (const key of text) fireEvent.input(input, { target: { value: input.value + key } });
 }
 
-const postedJson = async () => {
+/** The one body posted, exactly as sent. */
+const postedBody = async () => {
   await waitFor(() => expect(posted).toHaveLength(1));
-  return JSON.parse(posted[0]!) as Record<string, unknown>;
+  return posted[0];
 };
 
 describe('AddNewLoadPage', () => {
@@ -230,16 +231,10 @@ describe('AddNewLoadPage', () => {
     tick('نیسان');
     tick('کامیون');
     submit();
-    expect(await postedJson()).toEqual({
-      source_city: 11,
-      destination_city: 11,
-      price: 1500000,
-      truck_type: [9, -1],
-      active: null,
-      weight: 20,
-      weight_type: 'TON',
-      description: null,
-    });
+    expect(await postedBody()).toBe(
+      '{"source_city":11,"destination_city":11,"price":1500000,"truck_type":[9,-1],"active":null,' +
+        '"weight":20,"weight_type":"TON","description":null}',
+    );
     await screen.findByText('ثبت بار با موفقیت انجام شد');
     expect(screen.getByText('عملیات موفق')).toBeDefined();
     expect(LoadingDialog.isShowing).toBe(false);
@@ -365,14 +360,10 @@ describe('AddNewLoadPage brought back after a reload', () => {
     expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'نیسان' }).checked).toBe(true);
     expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'تریلی' }).checked).toBe(false);
     submit();
-    expect(await postedJson()).toMatchObject({
-      source_city: 21,
-      destination_city: 11,
-      price: 2500000,
-      weight: 12,
-      weight_type: 'KG',
-      truck_type: [9],
-    });
+    expect(await postedBody()).toBe(
+      '{"source_city":21,"destination_city":11,"price":2500000,"truck_type":[9],"active":null,' +
+        '"weight":12,"weight_type":"KG","description":null}',
+    );
   });
 
   it('a saved city the list no longer holds stands on the first city', async () => {
