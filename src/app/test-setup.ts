@@ -22,7 +22,22 @@ configure({ asyncUtilTimeout: 10_000 });
 // Screens open one another by name, as in the app, where main.tsx registers them.
 registerAppScreens();
 
-afterEach(() => cleanup());
+// Every toast is titled by its kind, whichever screen shows it: a test that leaves a toast on the page
+// fails when its title is another.
+const TOAST_TITLES = { 'app-toast-error': 'خطا', 'app-toast-success': 'عملیات موفق' } as const;
+const misTitledToasts = () =>
+  [...document.querySelectorAll('.app-toast')].flatMap((toast) => {
+    const title = toast.querySelector('.app-toast-title')?.textContent;
+    return Object.entries(TOAST_TITLES).flatMap(([kind, wanted]) =>
+      toast.classList.contains(kind) && title !== wanted ? [`${kind}: "${title}"`] : [],
+    );
+  });
+
+afterEach(() => {
+  const misTitled = misTitledToasts();
+  cleanup();
+  if (misTitled.length > 0) throw new Error(`toasts titled wrongly: ${misTitled.join(', ')}`);
+});
 
 // Preact runs effects after the next frame (at most 35 ms later); let the last ones run while the
 // page still exists, rather than after the test environment has removed it.

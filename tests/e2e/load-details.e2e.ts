@@ -52,12 +52,12 @@ describe('my loads', () => {
     const cards = await page.locator('.load-card').count();
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/content/deactivate_my_load/'));
     await deactivate.click();
-    expect((await sent).postDataJSON()).toMatchObject({
-      pk: expect.any(Number),
-      active: false,
-      price: null,
-      description: null,
-    });
+    const body = (await sent).postData() ?? '';
+    const { pk } = JSON.parse(body) as { pk: number };
+    expect(body).toBe(
+      `{"pk":${pk},"source_city":null,"destination_city":null,"price":null,"truck_type":null,` +
+        '"active":false,"weight":null,"weight_type":null,"description":null}',
+    );
     await page.getByText('با موفقیت عیر فعال شد').waitFor();
     await page.getByText('لطفا منتظر بمانید').waitFor({ state: 'detached' });
     expect(await page.locator('.load-card').count()).toBe(cards);

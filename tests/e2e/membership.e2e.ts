@@ -41,6 +41,31 @@ describe('membership plans', () => {
     await plan.waitFor();
   });
 
+  it('a channel chosen from the keyboard hands the focus to "کپی متن", announced with the message', async ({
+    page,
+  }) => {
+    await openPlans(page);
+    await page.locator('.member-ship-row').filter({ hasText: 'اشتراک سه ماهه' }).click();
+    const dialog = page.getByRole('dialog', { name: 'خرید اکانت' });
+    await dialog.getByRole('button', { name: 'تلگرام' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.classList.contains('buy-account-button'));
+    // What the browser hands a screen reader for the focused element.
+    const cdp = await page.context().newCDPSession(page);
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: ':focus' });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    const [node] = nodes;
+    expect([node?.role?.value, node?.name?.value, node?.description?.value]).toEqual([
+      'button',
+      'کپی متن',
+      'برای خرید اشتراک 3 ماهه به آیدی @tarolin_bar در تلگرام پیام دهید.',
+    ]);
+    await cdp.detach();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('باز کردن برنامه');
+  });
+
   it('a direct channel opens its link with the message built in', async ({ phone, page }) => {
     await openPlans(page);
     await page.locator('.member-ship-row').filter({ hasText: 'اشتراک شش ماهه' }).click();

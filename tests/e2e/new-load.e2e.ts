@@ -28,7 +28,8 @@ async function pickCity(page: Page, picker: string, search: string, entry: strin
 
 /** Toasts sit over the top bar; a tap closes them, as a user would do. */
 async function dismissToast(page: Page, message: string) {
-  const toast = page.getByText(message);
+  // The toast itself: an entry it speaks of holds a hidden copy of its text.
+  const toast = page.locator('.app-toast-body').getByText(message);
   await toast.click();
   await toast.waitFor({ state: 'detached' });
 }
@@ -129,14 +130,15 @@ describe('new load', () => {
 
     const post = page.waitForRequest((r) => r.url().endsWith('/api/content/add_new_load/'));
     await page.getByRole('button', { name: 'ثبت بار' }).click();
-    const body = (await post).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({
-      price: 987654321,
-      weight: 12,
-      weight_type: 'KG',
-      description: 'بار آزمایشی',
-      active: null,
-    });
+    // The ids come from the seeded catalogue; the text around them is checked as sent, key order included.
+    const body = (await post).postData() ?? '';
+    const ids = JSON.parse(body) as { source_city: number; destination_city: number; truck_type: number[] };
+    expect(body).toBe(
+      `{"source_city":${ids.source_city},"destination_city":${ids.destination_city},"price":987654321,` +
+        `"truck_type":${JSON.stringify(ids.truck_type)},"active":null,"weight":12,"weight_type":"KG",` +
+        '"description":"بار آزمایشی"}',
+    );
+    expect(ids.truck_type).toHaveLength(1);
     await dismissToast(page, 'ثبت بار با موفقیت انجام شد');
     expect(await waitDialog(page).count()).toBe(0);
 

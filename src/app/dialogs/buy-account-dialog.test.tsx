@@ -122,6 +122,16 @@ describe('BuyAccountDialog, message mode', () => {
     screen.getByRole('button', { name: 'باز کردن برنامه' });
   });
 
+  it('takes the focus from the tapped channel to "کپی متن", which reads the message out', async () => {
+    openDialog([telegram, { name: 'دیگری' }], 6);
+    channelTile('تلگرام').focus();
+    fireEvent.click(channelTile('تلگرام'));
+    const copy = await screen.findByRole('button', { name: 'کپی متن' });
+    await waitFor(() => expect(document.activeElement).toBe(copy));
+    const description = document.getElementById(copy.getAttribute('aria-describedby') ?? '');
+    expect(description?.textContent).toBe('خرید 6 ماهه، 6 ماه');
+  });
+
   it('"باز کردن برنامه" opens the link as received without asking first', async () => {
     openDialog([telegram]);
     fireEvent.click(channelTile('تلگرام'));

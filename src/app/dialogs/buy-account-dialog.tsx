@@ -1,4 +1,5 @@
-import { useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Ref } from 'preact';
 import { mdiClose } from '@mdi/js';
 import type { GetSocialMediaTextResponse } from '../web-services/models/get-social-media-text-response';
 import { urlLauncher } from '../platform/url-launcher';
@@ -30,6 +31,13 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
   const zoomed = useIsZoomed();
   // Set once a channel that is not direct is tapped; the list does not come back.
   const [selected, setSelected] = useState<GetSocialMediaTextResponse>();
+  // The tapped channel's button leaves with the list: the focus goes to the first control of what
+  // replaces it, which reads the message out as its description, instead of falling to the page.
+  const copyButton = useRef<HTMLButtonElement>(null);
+  const messageId = useId();
+  useLayoutEffect(() => {
+    if (selected) copyButton.current?.focus({ preventScroll: true });
+  }, [selected]);
 
   const openDirect = async (channel: GetSocialMediaTextResponse) => {
     const uri = directChannelUri(channel, months);
@@ -74,10 +82,16 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
         </h2>
         {selected ? (
           <div class="buy-account-message">
-            <p class="buy-account-text" style={CustomTextStyles.grayButtonSubStyle}>
+            <p id={messageId} class="buy-account-text" style={CustomTextStyles.grayButtonSubStyle}>
               {isolateLatinRuns(message)}
             </p>
-            <MessageButton label="کپی متن" labelSize={labelSize} onClick={() => void copy()} />
+            <MessageButton
+              label="کپی متن"
+              labelSize={labelSize}
+              buttonRef={copyButton}
+              describedBy={messageId}
+              onClick={() => void copy()}
+            />
             <MessageButton
               label="باز کردن برنامه"
               labelSize={labelSize}
@@ -107,15 +121,21 @@ export function BuyAccountDialog({ channels, months }: BuyAccountDialogProps) {
 function MessageButton({
   label,
   labelSize,
+  buttonRef,
+  describedBy,
   onClick,
 }: {
   label: string;
   labelSize: number;
+  buttonRef?: Ref<HTMLButtonElement>;
+  describedBy?: string;
   onClick: () => void;
 }) {
   return (
     <button
+      ref={buttonRef}
       type="button"
+      aria-describedby={describedBy}
       class="buy-account-button tap-target"
       style={{ background: indigoToPurple }}
       onClick={onClick}

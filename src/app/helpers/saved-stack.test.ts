@@ -1,20 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearResumeState, readSavedStack, SAVED_STACK_MAX_AGE_MS, writeSavedStack } from './saved-stack';
+import { clearResumeState, readSavedStack, writeSavedStack } from './saved-stack';
 import { SharedPrefHelper, setKeyValueStoreForTests } from './shared-pref-helper';
 import { MemoryOnlyStore } from '../platform/key-value-store';
 
 const NOW = 1_800_000_000_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const screens = [{ name: 'main' }, { name: 'plans' }];
 
 beforeEach(() => setKeyValueStoreForTests(new MemoryOnlyStore()));
 
 describe('saved stack', () => {
   it.each([
-    ['just saved', 0, true],
-    ['saved a little less than the allowed age ago', SAVED_STACK_MAX_AGE_MS - 1, true],
-    ['saved the allowed age ago', SAVED_STACK_MAX_AGE_MS, false],
-    ['saved "later" than now (a clock set back)', -60_000, false],
-  ])('%s: brought back %s', async (_, age, kept) => {
+    ['just saved', true, 0],
+    ['saved 2 h 59 min ago', true, 2 * HOUR + 59 * MINUTE],
+    ['saved 3 h ago less a millisecond', true, 3 * HOUR - 1],
+    ['saved 3 h ago', false, 3 * HOUR],
+    ['saved 3 h 1 min ago', false, 3 * HOUR + MINUTE],
+    ['saved "later" than now (a clock set back)', false, -MINUTE],
+  ])('%s: brought back %s', async (_, kept, age) => {
     await writeSavedStack(screens, NOW - age);
     expect(await readSavedStack(NOW)).toEqual(kept ? screens : undefined);
   });

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
 import './check-list.css';
 import { isolateLatinRuns } from './fitted-text/isolate-latin-runs';
+import type { FieldErrorProps } from './field-error';
 
 export interface CheckListProps {
   labels: readonly string[];
@@ -12,6 +13,8 @@ export interface CheckListProps {
   color: string;
   labelStyle?: CSSProperties;
   class?: string;
+  /** Set on every box while an error toast's text is about the list (nothing ticked). */
+  invalid?: FieldErrorProps;
 }
 
 /** Rows of a check box followed by its label; tapping the label toggles the box too. */
@@ -22,6 +25,7 @@ export function CheckList({
   color,
   labelStyle,
   class: className,
+  invalid,
 }: CheckListProps) {
   const flags = checked.length === labels.length ? checked : labels.map(() => false);
   return (
@@ -36,6 +40,7 @@ export function CheckList({
               type="checkbox"
               class="check-list-box"
               checked={flags[index] ?? false}
+              {...invalid}
               onChange={(e) => {
                 // The owner's flags decide what is drawn: undo the browser's own toggle until they change.
                 const wanted = e.currentTarget.checked;

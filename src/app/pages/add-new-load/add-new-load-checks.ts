@@ -1,15 +1,28 @@
 import type { NewLoadRequest } from '../../web-services/models/new-load-request';
 
-/** The entries checked before a load is posted, in the order they are checked, each with its message. */
-const CHECKS: readonly [(request: NewLoadRequest, ticked: readonly boolean[]) => boolean, string][] = [
-  [(r) => r.source_city !== undefined, 'لطفا شهر مبدا را انتخاب کنید'],
-  [(r) => r.destination_city !== undefined, 'لطفا شهر مقصد را انتخاب کنید'],
-  [(r) => r.price !== undefined, 'لطفا مبلغ را وارد کنید'],
-  [(r) => r.weight !== undefined, 'لطفا وزن را وارد کنید'],
-  [(_, ticked) => ticked.some(Boolean), 'لطفا حداقل یک نوع خودرو انتخاب کنید'],
+/** The entry of the form that a check is about. */
+export type CheckedNewLoadField = 'sourceCity' | 'destinationCity' | 'price' | 'weight' | 'truckTypes';
+
+type Check = readonly [
+  CheckedNewLoadField,
+  (request: NewLoadRequest, ticked: readonly boolean[]) => boolean,
+  string,
 ];
 
-/** The message of the first check that fails, or undefined when the load may be posted. */
-export function firstFailedCheck(request: NewLoadRequest, ticked: readonly boolean[]): string | undefined {
-  return CHECKS.find(([passes]) => !passes(request, ticked))?.[1];
+/** The entries checked before a load is posted, in the order they are checked, each with its message. */
+const CHECKS: readonly Check[] = [
+  ['sourceCity', (r) => r.source_city !== undefined, 'لطفا شهر مبدا را انتخاب کنید'],
+  ['destinationCity', (r) => r.destination_city !== undefined, 'لطفا شهر مقصد را انتخاب کنید'],
+  ['price', (r) => r.price !== undefined, 'لطفا مبلغ را وارد کنید'],
+  ['weight', (r) => r.weight !== undefined, 'لطفا وزن را وارد کنید'],
+  ['truckTypes', (_, ticked) => ticked.some(Boolean), 'لطفا حداقل یک نوع خودرو انتخاب کنید'],
+];
+
+/** The first check that fails, with the entry it is about and its message; undefined when the load may be posted. */
+export function firstFailedCheck(
+  request: NewLoadRequest,
+  ticked: readonly boolean[],
+): { field: CheckedNewLoadField; message: string } | undefined {
+  const failed = CHECKS.find(([, passes]) => !passes(request, ticked));
+  return failed && { field: failed[0], message: failed[2] };
 }

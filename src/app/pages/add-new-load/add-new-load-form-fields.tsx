@@ -6,6 +6,7 @@ import { TruckTypeCheckList } from '../../widgets/truck-type-check-list';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { TextLimits } from '../../web-services/models/text-limits';
+import type { FieldErrorProps } from '../../widgets/field-error';
 
 /** A rounded outline with an icon at its start, light grey, dark green while its input has the focus. */
 export function OutlinedField({ icon, children }: { icon?: string; children: ComponentChildren }) {
@@ -21,6 +22,8 @@ interface AmountInputProps {
   hint: string;
   icon: string;
   value: string;
+  /** Set while an error toast's text is about this entry. */
+  invalid: FieldErrorProps;
   inputRef: Ref<HTMLInputElement>;
   onInput: (event: TargetedEvent<HTMLInputElement, InputEvent>) => void;
   /** Where the focus goes on the keyboard's action key. */
@@ -28,7 +31,7 @@ interface AmountInputProps {
 }
 
 /** A number-keyboard input whose action key moves the focus on. */
-export function AmountInput({ hint, icon, value, inputRef, onInput, onNext }: AmountInputProps) {
+export function AmountInput({ hint, icon, value, invalid, inputRef, onInput, onNext }: AmountInputProps) {
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -46,6 +49,7 @@ export function AmountInput({ hint, icon, value, inputRef, onInput, onNext }: Am
         dir="rtl"
         aria-label={hint}
         placeholder={hint}
+        {...invalid}
         value={value}
         style={CustomTextStyles.subTitleTextStyle}
         onInput={onInput}
@@ -135,12 +139,14 @@ interface TruckTypeSectionProps {
   truckTypes: readonly TruckType[] | undefined;
   ticked: readonly boolean[];
   onToggle: (index: number, checked: boolean) => void;
+  /** Set while an error toast's text is about the truck types. */
+  invalid: FieldErrorProps;
   /** Set when the list could not be fetched: the box offers to fetch it again. */
   onRetry?: () => void;
 }
 
 /** The caption row and the checklist of truck types, in the order received. */
-export function TruckTypeSection({ truckTypes, ticked, onToggle, onRetry }: TruckTypeSectionProps) {
+export function TruckTypeSection({ truckTypes, ticked, onToggle, invalid, onRetry }: TruckTypeSectionProps) {
   return (
     <section aria-label="نوع خودرو">
       <div class="add-load-types-header">
@@ -156,7 +162,12 @@ export function TruckTypeSection({ truckTypes, ticked, onToggle, onRetry }: Truc
         {onRetry ? (
           <FetchAgain text="فهرست نوع خودرو دریافت نشد" onRetry={onRetry} />
         ) : (
-          <TruckTypeCheckList truckTypes={truckTypes ?? []} checked={ticked} onToggle={onToggle} />
+          <TruckTypeCheckList
+            truckTypes={truckTypes ?? []}
+            checked={ticked}
+            onToggle={onToggle}
+            invalid={invalid}
+          />
         )}
       </div>
     </section>

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ToastHost } from '../../widgets/toasts/toast-host';
 import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
+import { fieldErrorOf, findToastText } from '../../widgets/field-error-test-kit';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { FAILURE_MESSAGE } from '../../widgets/use-service-call';
 import { SEARCH_DELAY_MS } from '../../widgets/searchable-dropdown';
@@ -89,9 +90,10 @@ function typeInto(input: HTMLInputElement | HTMLTextAreaElement, text: string) {
   for (const key of text) fireEvent.input(input, { target: { value: input.value + key } });
 }
 
-const postedJson = async () => {
+/** The one body posted, exactly as sent. */
+const postedBody = async () => {
   await waitFor(() => expect(posted).toHaveLength(1));
-  return JSON.parse(posted[0]!) as Record<string, unknown>;
+  return posted[0];
 };
 
 describe('AddNewLoadPage', () => {
@@ -132,7 +134,7 @@ describe('AddNewLoadPage', () => {
     typeInto(weight(), '12');
     tick('تریلی');
     submit();
-    await screen.findByText('لطفا مبلغ را وارد کنید');
+    await findToastText('لطفا مبلغ را وارد کنید');
     expect(posted).toEqual([]);
   });
 
@@ -159,10 +161,47 @@ describe('AddNewLoadPage', () => {
     await openFilledLists();
     fill();
     submit();
-    await screen.findByText(message);
+    await findToastText(message);
     expect(posted).toEqual([]);
     expect(LoadingDialog.isShowing).toBe(false);
   });
+
+  it.each([
+    ['the price', () => undefined, () => [price()], () => typeInto(price(), '5'), 'لطفا مبلغ را وارد کنید'],
+    [
+      'the weight',
+      () => typeInto(price(), '500'),
+      () => [weight()],
+      () => typeInto(weight(), '3'),
+      'لطفا وزن را وارد کنید',
+    ],
+    [
+      'the truck types',
+      () => (typeInto(price(), '500'), typeInto(weight(), '3')),
+      () => screen.getAllByRole<HTMLInputElement>('checkbox'),
+      () => tick('نیسان'),
+      'لطفا حداقل یک نوع خودرو انتخاب کنید',
+    ],
+  ])(
+    '%s that a toast speaks of is marked with its text until edited',
+    async (_, fill, marked, edit, message) => {
+      const entries = () => [price(), weight(), ...screen.getAllByRole<HTMLInputElement>('checkbox')];
+      const errors = () => entries().map(fieldErrorOf);
+      const markedOnly = () => entries().map((e) => (marked().includes(e) ? message : undefined));
+      await openFilledLists();
+      fill();
+      submit();
+      await findToastText(message);
+      expect(errors()).toEqual(markedOnly());
+      // Another entry's edit, and a letter the number fields drop, leave the mark where it is.
+      typeInto(description(), 'x');
+      typeInto(price(), 'x');
+      typeInto(weight(), 'x');
+      expect(errors()).toEqual(markedOnly());
+      edit();
+      expect(errors().filter(Boolean)).toEqual([]);
+    },
+  );
 
   it('a submit before the cities arrive asks for the origin', async () => {
     let release: () => void = () => undefined;
@@ -179,7 +218,7 @@ describe('AddNewLoadPage', () => {
     typeInto(weight(), '3');
     tick('تریلی');
     submit();
-    await screen.findByText('لطفا شهر مبدا را انتخاب کنید');
+    await findToastText('لطفا شهر مبدا را انتخاب کنید');
     release();
     await screen.findByRole('button', { name: 'شهر مبدا: تهران (تهران)' });
     expect(posted).toEqual([]);
@@ -192,16 +231,10 @@ describe('AddNewLoadPage', () => {
     tick('نیسان');
     tick('کامیون');
     submit();
-    expect(await postedJson()).toEqual({
-      source_city: 11,
-      destination_city: 11,
-      price: 1500000,
-      truck_type: [9, -1],
-      active: null,
-      weight: 20,
-      weight_type: 'TON',
-      description: null,
-    });
+    expect(await postedBody()).toBe(
+      '{"source_city":11,"destination_city":11,"price":1500000,"truck_type":[9,-1],"active":null,' +
+        '"weight":20,"weight_type":"TON","description":null}',
+    );
     await screen.findByText('ثبت بار با موفقیت انجام شد');
     expect(screen.getByText('عملیات موفق')).toBeDefined();
     expect(LoadingDialog.isShowing).toBe(false);
@@ -327,14 +360,10 @@ describe('AddNewLoadPage brought back after a reload', () => {
     expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'نیسان' }).checked).toBe(true);
     expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'تریلی' }).checked).toBe(false);
     submit();
-    expect(await postedJson()).toMatchObject({
-      source_city: 21,
-      destination_city: 11,
-      price: 2500000,
-      weight: 12,
-      weight_type: 'KG',
-      truck_type: [9],
-    });
+    expect(await postedBody()).toBe(
+      '{"source_city":21,"destination_city":11,"price":2500000,"truck_type":[9],"active":null,' +
+        '"weight":12,"weight_type":"KG","description":null}',
+    );
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { digitsOnlyInput } from '../../widgets/digits-only';
 import { showToast } from '../../widgets/toasts/show-toast';
 import { useServiceCall } from '../../widgets/use-service-call';
 import { useStackDraft } from '../../widgets/screen-stack/route-context';
+import { useFieldError } from '../../widgets/field-error';
 import {
   AmountInput,
   DescriptionInput,
@@ -19,7 +20,7 @@ import {
   PriceInWords,
   TruckTypeSection,
 } from './add-new-load-form-fields';
-import { firstFailedCheck } from './add-new-load-checks';
+import { firstFailedCheck, type CheckedNewLoadField } from './add-new-load-checks';
 import {
   newLoadDraft,
   newLoadRequest,
@@ -47,6 +48,9 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
   const { tickedIds } = restored.current;
   const [fields, setFields] = useState<NewLoadFields>(restored.current.fields);
   const change = (next: Partial<NewLoadFields>) => setFields((f) => ({ ...f, ...next }));
+
+  // The entry the last error toast spoke of, until it is edited.
+  const fieldError = useFieldError<CheckedNewLoadField>();
 
   const weightRef = useRef<HTMLInputElement>(null);
   const descriptionRef = useRef<HTMLTextAreaElement>(null);
@@ -87,7 +91,8 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
     const request = newLoadRequest({ ...fields, sourceCity, destinationCity, ticked }, truckTypes ?? []);
     const failed = firstFailedCheck(request, ticked);
     if (failed !== undefined) {
-      showToast(true, failed, 'خطا');
+      showToast(true, failed.message, 'خطا');
+      fieldError.mark(failed.field, failed.message);
       return;
     }
     // A post whose reply was lost, kept on the device: this tap looks for it before posting again.
@@ -131,8 +136,13 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
           hint="مبلغ (تومان)"
           icon={mdiCash}
           value={priceText}
+          invalid={fieldError.props('price')}
           inputRef={null}
-          onInput={onPriceInput}
+          onInput={(event) => {
+            onPriceInput(event);
+            // A character the field drops is no edit: the error stays.
+            if (event.currentTarget.value !== priceText) fieldError.clear('price');
+          }}
           onNext={() => weightRef.current?.focus()}
         />
         <div style={{ height: 8 }} />
@@ -147,8 +157,12 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
               hint="وزن"
               icon={mdiWeightKilogram}
               value={fields.weightDigits}
+              invalid={fieldError.props('weight')}
               inputRef={weightRef}
-              onInput={onWeightInput}
+              onInput={(event) => {
+                onWeightInput(event);
+                if (event.currentTarget.value !== fields.weightDigits) fieldError.clear('weight');
+              }}
               onNext={() => descriptionRef.current?.focus()}
             />
           </div>
@@ -175,10 +189,15 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
         <TruckTypeSection
           truckTypes={truckTypes}
           ticked={ticked}
-          onToggle={onToggle}
+          onToggle={(index, checked) => {
+            fieldError.clear('truckTypes');
+            onToggle(index, checked);
+          }}
+          invalid={fieldError.props('truckTypes')}
           onRetry={missing.truckTypes ? retry : undefined}
         />
         <div style={{ height: 20 }} />
+        {fieldError.description}
       </main>
       <div class="add-load-submit">
         <GradientButton

@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { LoginPage } from './login-page';
 import { renderScreen, setUpSignInService, waitDialogShown } from '../sign-in/sign-in-test-kit';
+import { fieldErrorOf, findToastText } from '../../widgets/field-error-test-kit';
 
 const { sent, answer } = setUpSignInService();
 
@@ -56,8 +57,19 @@ describe('LoginPage', () => {
     ['nothing', ''],
   ])('rejects %s with the toast and no call', async (_case, typed) => {
     await typeAndCheck(typed);
-    await screen.findByText('شماره موبایل شما صحیح نمی باشد');
+    await findToastText('شماره موبایل شما صحیح نمی باشد');
     expect(sent).toEqual([]);
+  });
+
+  it('a rejected number marks the field with the toast text for screen readers until it is edited', async () => {
+    const user = await typeAndCheck('0912123123');
+    await findToastText('شماره موبایل شما صحیح نمی باشد');
+    expect(fieldErrorOf(numberField())).toBe('شماره موبایل شما صحیح نمی باشد');
+    // A character the field drops is no edit.
+    await user.type(numberField(), 'x');
+    expect(fieldErrorOf(numberField())).toBe('شماره موبایل شما صحیح نمی باشد');
+    await user.type(numberField(), '0');
+    expect(fieldErrorOf(numberField())).toBeUndefined();
   });
 
   it('an existing account gets its code and the code screen', async () => {
@@ -66,8 +78,8 @@ describe('LoginPage', () => {
     await typeAndCheck('09121231230');
     await screen.findByText('لطفا کد فعال سازی پیامک شده را وارد کنید');
     expect(sent).toEqual([
-      { path: 'user/check_for_register/', body: { mobile: '09121231230', activate_code: null } },
-      { path: 'user/get_activation_code/', body: { mobile: '09121231230', activate_code: null } },
+      { path: 'user/check_for_register/', body: '{"mobile":"09121231230","activate_code":null}' },
+      { path: 'user/get_activation_code/', body: '{"mobile":"09121231230","activate_code":null}' },
     ]);
     expect(waitDialogShown()).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import { mdiCellphone } from '@mdi/js';
 import { MainRepository } from '../../web-services/repository/main-repository';
 import { isSuccess, type BaseResponse } from '../../web-services/models/base-response';
@@ -7,6 +8,7 @@ import { AUTOFOCUS } from '../../widgets/screen-stack/screen-focus';
 import { showToast } from '../../widgets/toasts/show-toast';
 import { SignInCardPage } from '../../widgets/sign-in-header';
 import { useStackDraft } from '../../widgets/screen-stack/route-context';
+import { useFieldError, type FieldErrorProps } from '../../widgets/field-error';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 import { draftReader } from '../../helpers/draft-reader';
 import { normalizeIranianMobile, validateMobileFlow } from '../sign-in/mobile-number-rules';
@@ -29,7 +31,10 @@ export function LoginPage({ draft }: { draft?: unknown }) {
   const [numberText, setNumberText] = useState(() => draftReader(draft).text('numberText'));
   // Read by the handlers at once, before the next render.
   const numberRef = useRef(numberText);
+  const fieldError = useFieldError<'mobile'>();
   const onNumberText = (text: string) => {
+    // A character the field drops leaves the number, and its error, as they were.
+    if (text !== numberRef.current) fieldError.clear('mobile');
     numberRef.current = text;
     setNumberText(text);
   };
@@ -61,7 +66,9 @@ export function LoginPage({ draft }: { draft?: unknown }) {
   const onCheckPressed = () => {
     const typed = numberRef.current;
     if (!validateMobileFlow(typed)) {
-      showToast(true, 'شماره موبایل شما صحیح نمی باشد', 'خطا');
+      const message = 'شماره موبایل شما صحیح نمی باشد';
+      showToast(true, message, 'خطا');
+      fieldError.mark('mobile', message);
       return;
     }
     void checkForRegister(typed);
@@ -70,6 +77,8 @@ export function LoginPage({ draft }: { draft?: unknown }) {
   return (
     <LoginView
       numberText={numberText}
+      numberError={fieldError.props('mobile')}
+      errorText={fieldError.description}
       previousText={() => numberRef.current}
       onNumberText={onNumberText}
       onCheck={onCheckPressed}
@@ -79,12 +88,21 @@ export function LoginPage({ draft }: { draft?: unknown }) {
 
 interface LoginViewProps {
   numberText: string;
+  numberError: FieldErrorProps;
+  errorText: ComponentChildren;
   previousText: () => string;
   onNumberText: (text: string) => void;
   onCheck: () => void;
 }
 
-function LoginView({ numberText, previousText, onNumberText, onCheck }: LoginViewProps) {
+function LoginView({
+  numberText,
+  numberError,
+  errorText,
+  previousText,
+  onNumberText,
+  onCheck,
+}: LoginViewProps) {
   return (
     <SignInCardPage
       pageClass="login-page"
@@ -101,11 +119,13 @@ function LoginView({ numberText, previousText, onNumberText, onCheck }: LoginVie
         enterKeyHint="go"
         {...AUTOFOCUS}
         value={numberText}
+        {...numberError}
         onInput={digitsOnlyInput(previousText, MOBILE_LENGTH, onNumberText)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onCheck();
         }}
       />
+      {errorText}
     </SignInCardPage>
   );
 }

@@ -13,7 +13,7 @@ import { drawnText } from '../../widgets/load-card/drawn-text-test-kit';
 
 const deactivateUrl = 'http://localhost:3000/api/content/deactivate_my_load/';
 const server = setupServer();
-const bodies: unknown[] = [];
+const bodies: { auth: string | null; body: string }[] = [];
 
 const load: LoadListItems = {
   id: 41,
@@ -42,7 +42,7 @@ afterEach(() => {
 const answer = (reply: () => Response) =>
   server.use(
     http.post(deactivateUrl, async ({ request }) => {
-      bodies.push({ auth: request.headers.get('Authorization'), body: await request.json() });
+      bodies.push({ auth: request.headers.get('Authorization'), body: await request.text() });
       return reply();
     }),
   );
@@ -64,17 +64,9 @@ describe('own-load LoadListRow', () => {
     expect(bodies).toEqual([
       {
         auth: 'Token owner-token',
-        body: {
-          pk: 41,
-          source_city: null,
-          destination_city: null,
-          price: null,
-          truck_type: null,
-          active: false,
-          weight: null,
-          weight_type: null,
-          description: null,
-        },
+        body:
+          '{"pk":41,"source_city":null,"destination_city":null,"price":null,"truck_type":null,' +
+          '"active":false,"weight":null,"weight_type":null,"description":null}',
       },
     ]);
     expect(LoadingDialog.isShowing).toBe(false);

@@ -102,7 +102,7 @@ describe('OtpPage sending the code', () => {
     await user.click(submit());
     await screen.findByText('ورود شما با موفقیت انجام شد');
     expect(sent).toEqual([
-      { path: 'user/login_user/', body: { mobile: '09121231230', activate_code: '۱۲۳۴۵۶' } },
+      { path: 'user/login_user/', body: '{"mobile":"09121231230","activate_code":"۱۲۳۴۵۶"}' },
     ]);
     await waitFor(() => expect(otpScreenShown()).toBe(false));
     expect(rootNavigator.stack).toHaveLength(1);
@@ -137,7 +137,9 @@ describe('OtpPage sending the code', () => {
     const user = await typeCode('123456', REGISTER);
     await user.click(submit());
     await screen.findByText('ثبت نام شما با موفقیت انجام شد');
-    expect(sent[0]?.body).toEqual({ ...REGISTER.registerRequest, activate_code: '۱۲۳۴۵۶' });
+    expect(sent[0]?.body).toBe(
+      '{"mobile":"09351112233","activate_code":"۱۲۳۴۵۶","first_name":"علی","last_name":"رضایی","id_number":""}',
+    );
     await waitFor(() => expect(rootNavigator.stack).toHaveLength(1));
     expect(await SharedPrefHelper.getToken()).toBe('tok-1');
   });
@@ -234,7 +236,7 @@ describe('OtpPage countdown', () => {
     await resendAnswered(100);
     await screen.findByText('2:00');
     expect(sent).toEqual([
-      { path: 'user/get_activation_code/', body: { mobile: '09121231230', activate_code: null } },
+      { path: 'user/get_activation_code/', body: '{"mobile":"09121231230","activate_code":null}' },
     ]);
     expect(vi.getTimerCount()).toBe(1);
     tick(1);
@@ -275,7 +277,7 @@ describe('OtpPage SMS code', () => {
     await waitFor(() => expect(boxTexts()).toEqual(['1', '2', '3', '4', '5', '6']));
     expect(sent).toEqual([]);
     await user.click(submit());
-    await waitFor(() => expect(sent[0]?.body).toEqual({ mobile: '09121231230', activate_code: '123456' }));
+    await waitFor(() => expect(sent[0]?.body).toBe('{"mobile":"09121231230","activate_code":"123456"}'));
   });
 
   it.each(['1234', '12345', '1234567', '12345678'])('a code of %s fills nothing', async (code) => {

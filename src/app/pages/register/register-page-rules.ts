@@ -7,12 +7,20 @@ export interface RegisterForm {
   rulesAccepted: boolean;
 }
 
-/** The message of the first check the form fails, in the order the user is told; undefined when it passes. */
-export function firstFailedRegisterCheck(form: RegisterForm): string | undefined {
-  if (!form.rulesAccepted) return 'لطفا تیک قوانین و مقررات رو بزنید';
+export type CheckedRegisterField = 'rulesAccepted' | 'firstName' | 'lastName';
+
+/**
+ * The first check the form fails, in the order the user is told: the field it is about and its
+ * message; undefined when the form passes.
+ */
+export function firstFailedRegisterCheck(
+  form: RegisterForm,
+): { field: CheckedRegisterField; message: string } | undefined {
+  if (!form.rulesAccepted) return { field: 'rulesAccepted', message: 'لطفا تیک قوانین و مقررات رو بزنید' };
   // Any character counts, spaces included; the national code is sent as typed.
-  if (form.firstName.length === 0) return 'لطفا نام خود را وارد نمایید';
-  if (form.lastName.length === 0) return 'لطفا نام خانوادگی خود را وارد نمایید';
+  if (form.firstName.length === 0) return { field: 'firstName', message: 'لطفا نام خود را وارد نمایید' };
+  if (form.lastName.length === 0)
+    return { field: 'lastName', message: 'لطفا نام خانوادگی خود را وارد نمایید' };
   return undefined;
 }
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { RegisterPage } from './register-page';
 import { TextLimits } from '../../web-services/models/text-limits';
 import { renderScreen, setUpSignInService, waitDialogShown } from '../sign-in/sign-in-test-kit';
+import { fieldErrorOf, findToastText } from '../../widgets/field-error-test-kit';
 
 const { sent, answer } = setUpSignInService();
 
@@ -27,6 +28,9 @@ async function fillAndSend({ rules = false, first = '', last = '', id = '' }: Fi
   await user.click(screen.getByRole('button', { name: 'دریافت کد فعال سازی' }));
   return user;
 }
+
+const rulesBox = () => screen.getByRole<HTMLInputElement>('checkbox');
+const checkedFields = () => [rulesBox(), field('نام'), field('نام خانوادگی')];
 
 describe('RegisterPage', () => {
   it.each([
@@ -69,10 +73,56 @@ describe('RegisterPage', () => {
     ],
   ])('%s', async (_case, filled, message) => {
     await fillAndSend(filled);
-    await screen.findByText(message);
+    await findToastText(message);
     expect(toastMessages()).toEqual([message]);
     expect(sent).toEqual([]);
   });
+
+  it.each<
+    [
+      string,
+      Filled,
+      () => HTMLInputElement,
+      string,
+      (user: ReturnType<typeof userEvent.setup>) => Promise<void>,
+    ]
+  >([
+    [
+      'the rules box',
+      { first: 'علی', last: 'رضایی' },
+      rulesBox,
+      'لطفا تیک قوانین و مقررات رو بزنید',
+      (user) => user.click(rulesBox()),
+    ],
+    [
+      'the first name',
+      { rules: true },
+      () => field('نام'),
+      'لطفا نام خود را وارد نمایید',
+      (user) => user.type(field('نام'), 'ع'),
+    ],
+    [
+      'the last name',
+      { rules: true, first: 'علی' },
+      () => field('نام خانوادگی'),
+      'لطفا نام خانوادگی خود را وارد نمایید',
+      (user) => user.type(field('نام خانوادگی'), 'ر'),
+    ],
+  ])(
+    '%s that a toast speaks of is marked with its text until it is edited',
+    async (_, filled, marked, message, edit) => {
+      const user = await fillAndSend(filled);
+      await findToastText(message);
+      expect(checkedFields().map(fieldErrorOf)).toEqual(
+        checkedFields().map((f) => (f === marked() ? message : undefined)),
+      );
+      // Another field's edit leaves the mark where it is.
+      await user.type(field('کد ملی'), '1');
+      expect(fieldErrorOf(marked())).toBe(message);
+      await edit(user);
+      expect(checkedFields().map(fieldErrorOf)).toEqual([undefined, undefined, undefined]);
+    },
+  );
 
   it('tapping the rules text ticks the box, and a second tap unticks it', async () => {
     const user = userEvent.setup();
@@ -111,7 +161,7 @@ describe('RegisterPage', () => {
     const user = await fillAndSend({ rules: true, first: ' ', last: 'رضایی' });
     await screen.findByText('لطفا کد فعال سازی پیامک شده را وارد کنید');
     expect(sent).toEqual([
-      { path: 'user/get_activation_code/', body: { mobile: '09351112233', activate_code: null } },
+      { path: 'user/get_activation_code/', body: '{"mobile":"09351112233","activate_code":null}' },
     ]);
     expect(waitDialogShown()).toBe(false);
     // What the code screen sends shows what it was handed.
@@ -121,13 +171,9 @@ describe('RegisterPage', () => {
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1]).toEqual({
       path: 'user/register_user/',
-      body: {
-        mobile: '09351112233',
-        activate_code: '۱۲۳۴۵۶',
-        first_name: ' ',
-        last_name: 'رضایی',
-        id_number: '',
-      },
+      body:
+        '{"mobile":"09351112233","activate_code":"۱۲۳۴۵۶","first_name":" ","last_name":"رضایی",' +
+        '"id_number":""}',
     });
   });
 

@@ -10,9 +10,15 @@ import { Icon } from '../../widgets/graphics/icon';
 import { showToast } from '../../widgets/toasts/show-toast';
 import { useStackDraft } from '../../widgets/screen-stack/route-context';
 import { useServiceCall } from '../../widgets/use-service-call';
+import { useFieldError, type FieldError, type FieldErrorProps } from '../../widgets/field-error';
 import { indigoToPurple } from '../../static/app-colors';
 import { CustomTextStyles } from '../../static/custom-text-styles';
-import { firstFailedRegisterCheck, readRegisterDraft, type RegisterForm } from './register-page-rules';
+import {
+  firstFailedRegisterCheck,
+  readRegisterDraft,
+  type CheckedRegisterField,
+  type RegisterForm,
+} from './register-page-rules';
 import { openOtpPage, usePrefetchScreens } from '../open-screen';
 import { SignInField } from '../sign-in/sign-in-field';
 import '../sign-in/sign-in-page.css';
@@ -30,16 +36,19 @@ export function RegisterPage({ mobile, draft }: { mobile: string; draft?: unknow
   const [form, setForm] = useState<RegisterForm>(() => readRegisterDraft(draft));
   const formRef = useRef(form);
   useStackDraft(() => formRef.current);
+  const fieldError = useFieldError<CheckedRegisterField>();
   const update = (change: Partial<RegisterForm>) => {
     formRef.current = { ...formRef.current, ...change };
     setForm(formRef.current);
+    for (const field of Object.keys(change)) fieldError.clear(field as CheckedRegisterField);
   };
 
   const validAndSendRequest = async () => {
     const filled = formRef.current;
     const failed = firstFailedRegisterCheck(filled);
     if (failed) {
-      showToast(true, failed, 'خطا');
+      showToast(true, failed.message, 'خطا');
+      fieldError.mark(failed.field, failed.message);
       return;
     }
     const result = await call(() => new MainRepository().getActivationCode({ mobile }), { loading: true });
@@ -63,6 +72,7 @@ export function RegisterPage({ mobile, draft }: { mobile: string; draft?: unknow
     <RegisterView
       mobileFieldText={mobileFieldText}
       form={form}
+      fieldError={fieldError}
       previousIdNumber={() => formRef.current.idNumber}
       onChange={update}
       onSubmit={() => void validAndSendRequest()}
@@ -73,12 +83,20 @@ export function RegisterPage({ mobile, draft }: { mobile: string; draft?: unknow
 interface RegisterViewProps {
   mobileFieldText: string;
   form: RegisterForm;
+  fieldError: FieldError<CheckedRegisterField>;
   previousIdNumber: () => string;
   onChange: (change: Partial<RegisterForm>) => void;
   onSubmit: () => void;
 }
 
-function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSubmit }: RegisterViewProps) {
+function RegisterView({
+  mobileFieldText,
+  form,
+  fieldError,
+  previousIdNumber,
+  onChange,
+  onSubmit,
+}: RegisterViewProps) {
   const zoomed = useIsZoomed();
   const lastNameField = useRef<HTMLInputElement>(null);
   const idNumberField = useRef<HTMLInputElement>(null);
@@ -115,6 +133,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
           <TextField
             icon={mdiAccount}
             hint="نام"
+            invalid={fieldError.props('firstName')}
             value={form.firstName}
             maxLength={TextLimits.firstName}
             onInput={(text) => onChange({ firstName: text })}
@@ -124,6 +143,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
           <TextField
             icon={mdiAccountGroup}
             hint="نام خانوادگی"
+            invalid={fieldError.props('lastName')}
             value={form.lastName}
             maxLength={TextLimits.lastName}
             inputRef={lastNameField}
@@ -149,6 +169,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
               type="checkbox"
               id="register-rules-check"
               checked={form.rulesAccepted}
+              {...fieldError.props('rulesAccepted')}
               onChange={(e) => onChange({ rulesAccepted: e.currentTarget.checked })}
             />
             <AutoSizeText
@@ -167,6 +188,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
             height={56}
             maxFontSize={zoomed ? 13 : 16}
           />
+          {fieldError.description}
         </div>
       </main>
     </div>
@@ -176,6 +198,7 @@ function RegisterView({ mobileFieldText, form, previousIdNumber, onChange, onSub
 interface TextFieldProps {
   icon: string;
   hint: string;
+  invalid: FieldErrorProps;
   value: string;
   /** The service's limit: the field takes no more. */
   maxLength: number;
@@ -188,6 +211,7 @@ interface TextFieldProps {
 function TextField({
   icon,
   hint,
+  invalid,
   value,
   maxLength,
   inputRef,
@@ -199,6 +223,7 @@ function TextField({
     <SignInField
       icon={icon}
       hint={hint}
+      {...invalid}
       inputRef={inputRef}
       style={{ textAlign: 'right' }}
       enterKeyHint={enterKeyHint}

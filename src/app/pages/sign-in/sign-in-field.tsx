@@ -17,6 +17,8 @@ export interface SignInFieldProps {
   onKeyDown?: (e: TargetedKeyboardEvent<HTMLInputElement>) => void;
   /** Given by AUTOFOCUS: the field takes the focus when its screen opens. */
   'data-autofocus'?: boolean;
+  'aria-invalid'?: 'true';
+  'aria-describedby'?: string;
 }
 
 /** A text field of the sign-in screens: its icon, then a right-to-left input; a read-only one is greyed. */

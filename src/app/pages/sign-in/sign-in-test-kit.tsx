@@ -14,10 +14,11 @@ export const api = (path: string) => `http://localhost:3000/api/${path}`;
 
 export interface SentRequest {
   path: string;
-  body: unknown;
+  /** The body exactly as sent, so that key order and spelling are checked, not only the values. */
+  body: string;
 }
 
-/** An MSW server for one test file; `sent` holds every request in order, with its JSON body. */
+/** An MSW server for one test file; `sent` holds every request in order, with its body's text. */
 export function setUpSignInService() {
   const server = setupServer();
   const sent: SentRequest[] = [];
@@ -37,7 +38,7 @@ export function setUpSignInService() {
     let index = 0;
     server.use(
       http.post(api(path), async ({ request }) => {
-        sent.push({ path, body: await request.json() });
+        sent.push({ path, body: await request.text() });
         const reply = replies[Math.min(index++, replies.length - 1)];
         return reply === 'drop' ? HttpResponse.error() : HttpResponse.json(reply);
       }),

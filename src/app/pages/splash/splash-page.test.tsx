@@ -11,7 +11,6 @@ import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { browserUrlLauncher, isLaunchable, setUrlLauncher } from '../../platform/url-launcher';
 import { earlyStart } from '../../platform/early-start';
 import { askForUpdate, sendUpdateCheckEarly } from './early-update-check';
-import { APP_VERSION } from '../../helpers/app-settings';
 import { UPDATE_CHECK_BODY, UPDATE_CHECK_PATH } from './update-check-request';
 
 const api = (path: string) => `http://localhost:3000/api/${path}`;
@@ -82,7 +81,7 @@ describe('SplashPage', () => {
       }),
     );
     await askForUpdate();
-    expect(bodies).toEqual([JSON.stringify({ os: 'ANDROID', version: APP_VERSION })]);
+    expect(bodies).toEqual(['{"os":"ANDROID","version":"1.0.0"}']);
     expect(UPDATE_CHECK_BODY).toBe(bodies[0]);
   });
 
