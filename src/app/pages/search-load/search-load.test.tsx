@@ -162,11 +162,10 @@ describe('SearchLoad filter', () => {
   const filterButton = () => screen.getByRole('button', { name: 'فیلتر' });
 
   const applyOrigin = async (cityName: string) => {
-    // The bounds are stored a moment after their request was seen; until then a tap does nothing.
-    await waitFor(() => {
-      if (!screen.queryByText('فیلتر بار')) fireEvent.click(filterButton());
-      expect(screen.getByText('فیلتر بار')).toBeTruthy();
-    });
+    // The bounds are stored a moment after their request was seen; until then the button is inert.
+    await waitFor(() => expect(filterButton().hasAttribute('aria-disabled')).toBe(false));
+    fireEvent.click(filterButton());
+    await screen.findByText('فیلتر بار');
     fireEvent.click(await screen.findByRole('button', { name: /^شهر مبدا/ }));
     fireEvent.click(screen.getByRole('option', { name: new RegExp(`^${cityName} `) }));
     fireEvent.click(screen.getByRole('button', { name: 'اعمال فیلتر' }));
