@@ -34,6 +34,17 @@ export function writeJson(
   extraHeaders: Record<string, string> = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
+  if (reply.status === 304) {
+    // Not modified: the caller keeps the body it holds, so only the headers go out.
+    res.writeHead(304, {
+      'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...extraHeaders,
+      ...reply.headers,
+    });
+    res.end();
+    return;
+  }
   const { bytes, encoding } = encode(JSON.stringify(reply.body), res.req?.headers['accept-encoding']);
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=utf-8',
