@@ -35,13 +35,12 @@ export function writeJson(
 ): void {
   if (res.headersSent || res.destroyed) return;
   if (reply.status === 304) {
-    // Not modified: the caller keeps the body it holds, so only the headers go out.
-    res.writeHead(304, {
-      'Cache-Control': 'no-store',
-      Vary: 'Accept-Encoding',
-      ...extraHeaders,
-      ...reply.headers,
-    });
+    // Not modified: the caller keeps the reply it holds, whose CORS headers stand, so a 304 (sent
+    // again and again) carries only what revalidation updates, and no body.
+    const updated = Object.entries({ Vary: 'Accept-Encoding', ...extraHeaders, ...reply.headers }).filter(
+      ([name]) => !name.toLowerCase().startsWith('access-control-'),
+    );
+    res.writeHead(304, Object.fromEntries(updated));
     res.end();
     return;
   }

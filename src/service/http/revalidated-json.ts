@@ -15,7 +15,8 @@ export function ifNoneMatchHolds(header: string | undefined, etag: string): bool
  * The tag is weak since the bytes differ with the compression the caller accepts.
  */
 export function revalidatedJson(req: IncomingMessage, body: unknown): Reply {
-  const digest = createHash('sha1').update(JSON.stringify(body)).digest('base64url');
+  // 96 bits of the digest: no two records of one address meet by chance, and every 304 carries it.
+  const digest = createHash('sha1').update(JSON.stringify(body)).digest('base64url').slice(0, 16);
   const headers = { ETag: `W/"${digest}"`, 'Cache-Control': 'no-cache' };
   if (ifNoneMatchHolds(req.headers['if-none-match'], headers.ETag)) {
     return { status: 304, body: undefined, headers };
