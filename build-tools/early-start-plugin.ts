@@ -6,7 +6,7 @@ import {
   type EarlyStartPlan,
 } from '../src/app/platform/early-start.ts';
 import { FACES } from '../src/app/platform/app-fonts.ts';
-import { NO_SESSION_NOTE, TOKEN } from '../src/app/helpers/stored-keys.ts';
+import { TOKEN } from '../src/app/helpers/stored-keys.ts';
 import { FIRST_SCREEN_CHUNK } from './screen-chunk.ts';
 import { UPDATE_CHECK_BODY, UPDATE_CHECK_PATH } from '../src/app/pages/splash/update-check-request.ts';
 
@@ -44,7 +44,6 @@ export function earlyStartPlugin(): Plugin {
           table: STORE_TABLE,
           faces: FACES,
           tokenKey: TOKEN,
-          noSessionKey: NO_SESSION_NOTE,
           signInFiles,
           updateCheck: { address: `${serviceBase}${UPDATE_CHECK_PATH}`, body: UPDATE_CHECK_BODY },
           entry,

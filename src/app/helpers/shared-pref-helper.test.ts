@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore, entries, set } from 'idb-keyval';
 import { SharedPrefHelper, openOwnStoreForTests } from './shared-pref-helper';
-import { NO_SESSION_NOTE } from './stored-keys';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 
 let dbName: string;
@@ -44,12 +43,6 @@ describe('SharedPrefHelper', () => {
     expect(await SharedPrefHelper.getToken()).toBe('secret-token-value');
     expect(await SharedPrefHelper.getUserInfo()).toEqual(profile);
     expect(await SharedPrefHelper.getTruckType()).toEqual({ id: 4, type: 'خاور' });
-  });
-
-  it('drops the note that the last start found no session once a token is stored', async () => {
-    localStorage.setItem(NO_SESSION_NOTE, '1');
-    await SharedPrefHelper.setToken('secret-token-value');
-    expect(localStorage.getItem(NO_SESSION_NOTE)).toBeNull();
   });
 
   it('sees a truck type at once, before its write has finished', async () => {

@@ -6,7 +6,7 @@ import {
   type UserInfoResponse,
 } from '../web-services/models/user-info-response';
 
-import { ENCRYPTED_KEYS, NO_SESSION_NOTE, SAVED_STACK, TOKEN, TRUCK_TYPE, USER_INFO } from './stored-keys';
+import { ENCRYPTED_KEYS, SAVED_STACK, TOKEN, TRUCK_TYPE, USER_INFO } from './stored-keys';
 
 let opening: Promise<KeyValueStore> | undefined;
 // The database the store opens; tests give each case a database of its own.
@@ -64,12 +64,6 @@ export const SharedPrefHelper = {
     return (await store()).get(TOKEN);
   },
   async setToken(token: string): Promise<void> {
-    try {
-      // The next start has a session: its update check must wait to carry the token.
-      localStorage.removeItem(NO_SESSION_NOTE);
-    } catch {
-      // No localStorage: the page keeps no note either.
-    }
     await (await store()).set(TOKEN, token);
   },
   async getUserInfo(): Promise<UserInfoResponse | undefined> {

@@ -4,11 +4,6 @@
 /** The key of the session's token. */
 export const TOKEN = 'token';
 export const USER_INFO = 'infKey';
-/**
- * Not in the store: the page's note in localStorage that the last start found no token, so the next
- * one sends the update check before the store is read. Dropped when a token is stored.
- */
-export const NO_SESSION_NOTE = 'noSessionAtLastStart';
 export const TRUCK_TYPE = 'truckType';
 // The screens that were open and what was typed on them: names, numbers and loads, so kept sealed.
 export const SAVED_STACK = 'savedStack';

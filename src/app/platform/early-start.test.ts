@@ -145,33 +145,6 @@ describe('without a session', () => {
   });
 });
 
-describe('the note that the last start found no session', () => {
-  const NOTE = 'noSession';
-  afterEach(() => localStorage.clear());
-
-  it.each([
-    ['no note and no session', false, {}, false, true, '1'],
-    ['the note and no session', true, {}, true, true, '1'],
-    ['the note and a stored token', true, { token: 'abc' }, true, false, null],
-    ['no note and a stored token', false, { token: 'abc' }, false, false, null],
-  ])(
-    'with %s: sent before the read %s, left for the app %s, the note then %s',
-    async (_, noted, values, beforeRead, taken, noteAfter) => {
-      const dbName = `early-note-${String(noted)}-${Object.keys(values).length}`;
-      await storedBefore(dbName, values);
-      if (noted) localStorage.setItem(NOTE, '1');
-      earlyStart({ ...plan(dbName), noSessionKey: NOTE });
-      expect(sent).toHaveBeenCalledTimes(beforeRead ? 1 : 0);
-      await vi.waitFor(() => expect(localStorage.getItem(NOTE)).toBe(noteAfter));
-      await turn();
-      expect(sent).toHaveBeenCalledTimes(beforeRead || taken ? 1 : 0);
-      // A check sent for nothing is called back.
-      if (beforeRead) expect(sent.mock.calls[0]![1].signal!.aborted).toBe(!taken);
-      expect(takeEarlyUpdateCheck() !== undefined).toBe(taken);
-    },
-  );
-});
-
 describe('the rest (the code, the faces, then the background picture) starts', () => {
   // A browser that reports largest paints: `paint()` reports one.
   function reportingPaints() {

@@ -31,12 +31,6 @@ export interface EarlyStartPlan {
   faces: ReadonlyArray<readonly [face: string, sample: string]>;
   /** The key whose presence means a session: the next screen is then home, not the mobile number screen. */
   tokenKey: string;
-  /**
-   * The page's own note (in localStorage, read at once) that the last start found no session: the
-   * update check then goes out before the stored values are read, and is called back if a session
-   * turns up after all.
-   */
-  noSessionKey?: string;
   /** The mobile number screen's script and style sheets. */
   signInFiles: readonly string[];
   /** The update check as the app sends it without a session: its address (from the page's) and body. */
@@ -60,7 +54,6 @@ export function earlyStart({
   table,
   faces,
   tokenKey,
-  noSessionKey,
   signInFiles,
   updateCheck,
   entry,
@@ -135,55 +128,22 @@ export function earlyStart({
     () => false,
   );
   const isStyle = (href: string) => href.endsWith('.css');
-  const sendCheck = () => {
-    if (!updateCheck || scope.__earlyUpdateCheck) return;
-    const url = new URL(updateCheck.address, location.href).href;
-    const control = new AbortController();
-    const reply = fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: updateCheck.body,
-      signal: control.signal,
-    });
-    reply.catch(() => undefined);
-    scope.__earlyUpdateCheck = { url, body: updateCheck.body, reply, abort: () => control.abort() };
-  };
-  const note = (signIn: boolean) => {
-    if (!noSessionKey) return;
-    try {
-      if (signIn) localStorage.setItem(noSessionKey, '1');
-      else localStorage.removeItem(noSessionKey);
-    } catch {
-      // No storage for the note: the next start waits for the read, as without one.
-    }
-  };
-  let noted = false;
-  try {
-    noted = noSessionKey !== undefined && localStorage.getItem(noSessionKey) === '1';
-  } catch {
-    // As without a note.
-  }
-  // The read takes a round of the database; the check, the round trip the next screen waits for.
-  if (noted) sendCheck();
   void withoutSession.then((signIn) => {
-    if (signIn) {
-      sendCheck();
-      signInFiles.filter((href) => !isStyle(href)).forEach(preload);
+    if (!signIn) return;
+    if (updateCheck) {
+      const url = new URL(updateCheck.address, location.href).href;
+      const control = new AbortController();
+      const reply = fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: updateCheck.body,
+        signal: control.signal,
+      });
+      reply.catch(() => undefined);
+      scope.__earlyUpdateCheck = { url, body: updateCheck.body, reply, abort: () => control.abort() };
     }
+    signInFiles.filter((href) => !isStyle(href)).forEach(preload);
   });
-  // Only a read that succeeded says whether there is a session.
-  void stored?.then(
-    () =>
-      withoutSession.then((signIn) => {
-        note(signIn);
-        const early = scope.__earlyUpdateCheck;
-        if (signIn || !early) return;
-        // A session after all: the app sends its own check, with its token.
-        delete scope.__earlyUpdateCheck;
-        early.abort();
-      }),
-    () => undefined,
-  );
   let facesAsked = false;
   const askForFaces = () => {
     if (facesAsked) return;
