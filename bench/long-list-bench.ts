@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { scrollPlainCardList } from './plain-card-list';
+import { mainThreadMs, scrollPlainCardList, type PlainScroll } from './plain-card-list';
+import { SCREEN_BYTES_PAGES, searchListBytes } from './search-list-bytes';
 import type { BenchRow } from './bench-row';
+import { kb, median } from './bench-app';
 import { startServer, type RunningServer } from '../src/service/server';
 import { DEMO, launchBrowser, PHONE, storeToken } from '../tests/e2e/harness';
 
@@ -16,7 +18,15 @@ const SCROLL_STEP = 500;
 const CPU_SLOWDOWN = 4;
 /** The rAF clock itself steps in 16.7 ms, so a frame counts as dropped only past this. */
 const DROPPED_FRAME_MS = 20;
-export const SCROLL_GOALS = { droppedPercent: 5, cls: 0 } as const;
+/**
+ * Against the plain copy of the same cards, scrolled in the same run: main-thread time per moving
+ * frame as a multiple of the copy's, and the share of frames over 20 ms as points above the copy's.
+ */
+export const SCROLL_GOALS = { taskRatio: 1.3, droppedPointsOverCopy: 2, cls: 0 } as const;
+/** The screen's replies over its first 13 pages of loads, in KB on the wire. */
+export const SCREEN_BYTES_GOAL_KB = 30;
+/** App and copy take turns this many times; the ratios are the median of the runs'. */
+const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 
 const round = (n: number, digits = 1) => Number(n.toFixed(digits));
 
@@ -98,6 +108,8 @@ interface ScrollResult {
 }
 
 interface ListRun extends ScrollResult {
+  /** The main thread's busy time over the scroll (CDP's TaskDuration). */
+  taskMs: number;
   seconds: number;
   listed: number;
   pagesFetched: number;
@@ -166,17 +178,21 @@ async function scrollOneList(
     await showList(page, server, mobile, open);
 
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     const started = performance.now();
+    const taskBefore = await mainThreadMs(cdp);
     const result = (await page.evaluate(scrollToEndInPage)) as ScrollResult;
+    const taskMs = (await mainThreadMs(cdp)) - taskBefore;
     const seconds = (performance.now() - started) / 1000;
     const cardsAtEnd = await page.locator('.load-card').count();
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     return {
       ...result,
+      taskMs,
       seconds,
       listed,
       pagesFetched,
@@ -188,58 +204,91 @@ async function scrollOneList(
   }
 }
 
-/**
- * The frames of one scroll: the share dropped (held to the goal unless `reference`) and the 95th
- * percentile.
- */
-function frameRows(list: string, frames: number[], reference = false): BenchRow[] {
-  const dropped = frames.filter((ms) => ms > DROPPED_FRAME_MS).length;
-  const droppedPercent = frames.length === 0 ? Number.NaN : (100 * dropped) / frames.length;
-  return [
-    {
-      group,
-      name: `${list}: frames while scrolling (${dropped} of ${frames.length} over ${DROPPED_FRAME_MS} ms)`,
-      value: round(droppedPercent),
-      unit: '% dropped',
-      ...(!reference && {
-        goal: `≤ ${SCROLL_GOALS.droppedPercent}`,
-        ok: droppedPercent <= SCROLL_GOALS.droppedPercent,
-      }),
-    },
-    {
-      group,
-      name: `${list}: frame time while scrolling, 95th percentile`,
-      value: round(percentile(frames, 95), 2),
-      unit: 'ms',
-    },
-  ];
-}
+const droppedPercent = (frames: number[]) =>
+  frames.length === 0
+    ? Number.NaN
+    : (100 * frames.filter((ms) => ms > DROPPED_FRAME_MS).length) / frames.length;
+
+const perFrame = (run: { frames: number[]; taskMs: number }) => run.taskMs / run.frames.length;
 
 const openSearchList = (page: Page) => page.getByRole('button', { name: /جستجوی بار/ }).click();
+const openMyLoads = (page: Page) => page.getByRole('button', { name: /مدیریت بار های من/ }).click();
+
+interface ListCase {
+  list: string;
+  mobile: string;
+  path: string;
+  open: (page: Page) => Promise<void>;
+}
+
+const LISTS: ListCase[] = [
+  { list: 'search list', mobile: DEMO.driver, path: '/api/content/get_loads/', open: openSearchList },
+  { list: 'my loads', mobile: DEMO.companyOwner, path: '/api/content/get_my_loads/', open: openMyLoads },
+];
 
 /**
- * The same cards in a list of no app code, scrolled at the same pace and CPU: what the cards alone
+ * The same cards in a list of no app code (plain-card-list.ts), scrolled at the same pace and CPU: what the cards alone
  * cost the browser on this machine, now (its speed changes from hour to hour).
  */
-async function plainListRows(browser: Browser, server: RunningServer): Promise<BenchRow[]> {
+async function scrollPlainCopy(
+  browser: Browser,
+  server: RunningServer,
+  list: ListCase,
+  frames: number,
+): Promise<PlainScroll> {
   const { context, page } = await newPhone(browser);
   try {
-    await showList(page, server, DEMO.driver, openSearchList);
-    const frames = await scrollPlainCardList(page, SCROLL_STEP, CPU_SLOWDOWN);
-    return frameRows("the search list's cards in a plain list (no app code)", frames, true);
+    await showList(page, server, list.mobile, list.open);
+    return await scrollPlainCardList(page, SCROLL_STEP, CPU_SLOWDOWN, frames);
   } finally {
     await context.close();
   }
 }
 
-function scrollRows(list: string, run: ListRun): BenchRow[] {
-  const cls = round(run.cls, 3);
-  const cardShift = round(run.cardShift, 3);
+const fixed = (n: number, digits = 2) => n.toFixed(digits);
+
+/** One list's figures over the runs, each against the plain copy scrolled right after it. */
+function listRows({ list }: ListCase, runs: { app: ListRun; copy: PlainScroll }[]): BenchRow[] {
+  const ratios = runs.map(({ app, copy }) => perFrame(app) / perFrame(copy));
+  const points = runs.map(({ app, copy }) => droppedPercent(app.frames) - droppedPercent(copy.frames));
+  const ratio = median(ratios);
+  const overCopy = median(points);
+  const first = runs[0]!.app;
+  const cls = round(Math.max(...runs.map(({ app }) => app.cls)), 3);
+  const cardShift = round(Math.max(...runs.map(({ app }) => app.cardShift)), 3);
+  const each = (values: number[], digits = 2) => values.map((v) => fixed(v, digits)).join(', ');
   return [
-    ...frameRows(list, run.frames),
     {
       group,
-      name: `${list}: layout shift (CLS, browser's entries) while scrolling`,
+      name: `${list}: main-thread time per moving frame, app as a multiple of the plain copy (runs: ${each(ratios)})`,
+      value: round(ratio, 2),
+      unit: '×',
+      goal: `≤ ${SCROLL_GOALS.taskRatio}`,
+      ok: ratio <= SCROLL_GOALS.taskRatio,
+    },
+    {
+      group,
+      name: `${list}: main-thread ms per moving frame, app / copy (context; runs: ${runs.map(({ app, copy }) => `${fixed(perFrame(app))} / ${fixed(perFrame(copy))}`).join(', ')})`,
+      value: round(median(runs.map(({ app }) => perFrame(app))), 2),
+      unit: 'ms',
+    },
+    {
+      group,
+      name: `${list}: frames over ${DROPPED_FRAME_MS} ms, app minus plain copy (runs, app / copy %: ${runs.map(({ app, copy }) => `${fixed(droppedPercent(app.frames), 1)} / ${fixed(droppedPercent(copy.frames), 1)}`).join(', ')})`,
+      value: round(overCopy, 1),
+      unit: 'points',
+      goal: `≤ ${SCROLL_GOALS.droppedPointsOverCopy}`,
+      ok: overCopy <= SCROLL_GOALS.droppedPointsOverCopy,
+    },
+    {
+      group,
+      name: `${list}: frame time while scrolling, 95th percentile (first run)`,
+      value: round(percentile(first.frames, 95), 2),
+      unit: 'ms',
+    },
+    {
+      group,
+      name: `${list}: layout shift (CLS, browser's entries) while scrolling, worst run`,
       value: cls,
       unit: '',
       goal: `= ${SCROLL_GOALS.cls}`,
@@ -247,7 +296,7 @@ function scrollRows(list: string, run: ListRun): BenchRow[] {
     },
     {
       group,
-      name: `${list}: cards moved after being drawn (shift score) while scrolling`,
+      name: `${list}: cards moved after being drawn (shift score) while scrolling, worst run`,
       value: cardShift,
       unit: '',
       goal: `= ${SCROLL_GOALS.cls}`,
@@ -258,8 +307,9 @@ function scrollRows(list: string, run: ListRun): BenchRow[] {
 
 /**
  * Scrolls the load search list (about 5,000 loads) and the company owner's own loads end to end on a
- * throttled phone at 500 px a frame, and prints what it cost, beside what the same cards cost in a
- * plain list.
+ * throttled phone at 500 px a frame, each run followed by a plain copy of the same cards scrolled at
+ * the same pace, and prints the app's cost as a multiple of the copy's; then the search list's bytes
+ * on the wire over its first pages.
  */
 export async function runLongListBench(appDir = process.env.BENCH_APP_DIR ?? 'dist'): Promise<BenchRow[]> {
   if (!existsSync(join(appDir, 'index.html')))
@@ -268,20 +318,22 @@ export async function runLongListBench(appDir = process.env.BENCH_APP_DIR ?? 'di
   const server = await startServer({ port: 0, dataDir, appDir, testHooks: true, seedLoads: SEED_LOADS });
   const browser = await launchBrowser();
   try {
-    const search = await scrollOneList(
-      browser,
-      server,
-      DEMO.driver,
-      '/api/content/get_loads/',
-      openSearchList,
-    );
-    const mine = await scrollOneList(
-      browser,
-      server,
-      DEMO.companyOwner,
-      '/api/content/get_my_loads/',
-      (page) => page.getByRole('button', { name: /مدیریت بار های من/ }).click(),
-    );
+    const runs = new Map<ListCase, { app: ListRun; copy: PlainScroll }[]>(LISTS.map((list) => [list, []]));
+    for (let run = 0; run < RUNS; run++) {
+      for (const list of LISTS) {
+        const app = await scrollOneList(browser, server, list.mobile, list.path, list.open);
+        // As many frames as the app's list moved in (a sample of them on the long list).
+        const copy = await scrollPlainCopy(browser, server, list, Math.min(600, app.frames.length));
+        runs.get(list)!.push({ app, copy });
+      }
+    }
+    const search = runs.get(LISTS[0]!)![0]!.app;
+    const mine = runs.get(LISTS[1]!)![0]!.app;
+    const phone = await newPhone(browser);
+    const bytes = await searchListBytes(phone.page, (page) =>
+      showList(page, server, DEMO.driver, openSearchList),
+    ).finally(() => phone.context.close());
+    const screenKb = (bytes.loadsBytes + bytes.boundsBytes) / 1024;
     return [
       { group, name: 'search list: loads listed (active loads seeded)', value: search.listed, unit: 'loads' },
       {
@@ -291,7 +343,7 @@ export async function runLongListBench(appDir = process.env.BENCH_APP_DIR ?? 'di
         unit: 'pages',
       },
       { group, name: 'search list: time to scroll to the end', value: round(search.seconds), unit: 's' },
-      ...scrollRows('search list', search),
+      ...listRows(LISTS[0]!, runs.get(LISTS[0]!)!),
       {
         group,
         name: 'search list: cards in the page at the end',
@@ -314,9 +366,16 @@ export async function runLongListBench(appDir = process.env.BENCH_APP_DIR ?? 'di
         goal: '< 30',
         ok: search.heapGrowthMb < 30,
       },
+      {
+        group,
+        name: `search list: the screen's replies on the wire over ${SCREEN_BYTES_PAGES} pages (loads ${kb(bytes.loadsBytes)} KB, filter bounds ${kb(bytes.boundsBytes)} KB in ${bytes.boundsAsks} asks, ${bytes.boundsRevalidated} of them 304)`,
+        value: kb(bytes.loadsBytes + bytes.boundsBytes),
+        unit: 'KB',
+        goal: `< ${SCREEN_BYTES_GOAL_KB}`,
+        ok: screenKb < SCREEN_BYTES_GOAL_KB,
+      },
       { group, name: 'my loads: loads listed', value: mine.listed, unit: 'loads' },
-      ...scrollRows('my loads', mine),
-      ...(await plainListRows(browser, server)),
+      ...listRows(LISTS[1]!, runs.get(LISTS[1]!)!),
     ];
   } finally {
     await browser.close();

@@ -1,16 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-/** How many of the app's cards are copied, and how many frames the plain list is scrolled. */
+/** How many of the app's cards are copied, and at most how many frames the plain list is scrolled. */
 const CARDS = 40;
 const FRAMES = 600;
 
 /**
- * Copies the cards as the app drew them (their elements, classes and styles) from the search list
+ * Copies the cards as the app drew them (their elements, classes and styles) from the load list
  * shown on `page`, then puts in its place a list with none of the app's code: a fixed spacing,
  * rows reused as they leave the view, each given a fresh copy of the next card. What scrolling it
  * costs is what the cards themselves cost the browser, whatever list draws them.
  */
-const swapInPlainList = `(async () => {
+const swapInPlainList = (step: number, frames: number) => `(async () => {
+  const STEP = ${step};
   const list = document.querySelector('[data-testid="load-list"]');
   const seen = new Map();
   const heights = new Map();
@@ -34,7 +35,8 @@ const swapInPlainList = `(async () => {
   plain.dataset.testid = 'plain-list';
   const inner = document.createElement('div');
   inner.className = 'virtual-load-list-inner';
-  inner.style.height = spacing * ${FRAMES * 2} + 'px';
+  // Room for every frame's step, so the scroll never reaches the end.
+  inner.style.height = (${frames + 10} * STEP + plain.clientHeight * 2) + 'px';
   plain.append(inner);
   list.replaceWith(plain);
   const rows = new Map();
@@ -56,7 +58,7 @@ const swapInPlainList = `(async () => {
   place();
 })()`;
 
-const scrollFrames = (step: number) => `new Promise((resolve) => {
+const scrollFrames = (step: number, frames: number) => `new Promise((resolve) => {
   const list = document.querySelector('[data-testid="plain-list"]');
   const frames = [];
   let last = performance.now();
@@ -66,20 +68,44 @@ const scrollFrames = (step: number) => `new Promise((resolve) => {
     if (list.scrollTop !== lastTop) frames.push(now - last);
     last = now;
     lastTop = list.scrollTop;
-    if (++ticks > ${FRAMES}) return resolve(frames);
+    if (++ticks > ${frames}) return resolve(frames);
     list.scrollBy(0, ${step});
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })`;
 
+export interface PlainScroll {
+  /** The time of each frame in which the list moved. */
+  frames: number[];
+  /** The main thread's busy time over the scroll (CDP's TaskDuration). */
+  taskMs: number;
+}
+
+/** The main thread's busy time so far, in milliseconds. */
+export async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN);
+}
+
 /**
- * The frame times of the app's own cards scrolled at `step` px a frame in a plain list, at `slowdown`×
- * CPU, on `page` showing the search list: a reference for the app's list, measured in the same run.
+ * The app's own cards scrolled at `step` px a frame in a plain list, at `slowdown`× CPU, on `page`
+ * showing one of the load lists, for `frames` frames: the floor of the app's list, measured in the
+ * same run.
  */
-export async function scrollPlainCardList(page: Page, step: number, slowdown: number): Promise<number[]> {
-  await page.evaluate(swapInPlainList);
+export async function scrollPlainCardList(
+  page: Page,
+  step: number,
+  slowdown: number,
+  frames = FRAMES,
+): Promise<PlainScroll> {
+  await page.evaluate(swapInPlainList(step, frames));
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return (await page.evaluate(scrollFrames(step))) as number[];
+  const before = await mainThreadMs(cdp);
+  const moving = (await page.evaluate(scrollFrames(step, frames))) as number[];
+  return { frames: moving, taskMs: (await mainThreadMs(cdp)) - before };
 }

@@ -4,22 +4,25 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import type { BenchRow } from './bench-row';
 import { benchAppDir, kb, median, serveAppForBench } from './bench-app';
 import { chromiumPath } from '../tests/e2e/harness';
+import { startupFloor } from './startup-floor-page';
 
 const group = 'start-up';
 const RUNS = 5;
 const VIEWPORT = { width: 412, height: 915 } as const;
 const TARGET_TEXT = 'بررسی شماره موبایل';
 
-export const STARTUP_GOALS_MS = { cold: 1500, warm: 700 } as const;
-/** Each start-up as a multiple of the floor page's, measured in the same run. */
-export const STARTUP_GOALS_RATIO = { cold: 3.5, warm: 3 } as const;
+/**
+ * Each start-up as a multiple of the floor page's, measured in the same run: the machine's load moves
+ * the milliseconds, which are printed as context only.
+ */
+export const STARTUP_GOALS_RATIO = { cold: 1.3, warm: 1.15 } as const;
 
 /**
- * The floor: a static page holding only the text the app's start-up waits for, served by the same
- * server. Under /assets/ with a fixed name it is revalidated on every visit, as index.html is.
+ * The floor (startup-floor-page.ts), served by the same server. Under /assets/ with a fixed name it
+ * is revalidated on every visit, as index.html is, unless its worker serves it.
  */
 const FLOOR_PATH = 'assets/bench-floor.html';
-const FLOOR_PAGE = `<!doctype html><html lang="fa-IR" dir="rtl"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>floor</title></head><body><p>${TARGET_TEXT}</p></body></html>`;
+const FLOOR_WORKER_PATH = 'assets/bench-floor-worker.js';
 
 // Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; and a 4× slower CPU.
 const SLOW_4G = {
@@ -121,23 +124,26 @@ async function coldStarts(browser: Browser, urls: string[]): Promise<OneStart[][
   return starts;
 }
 
+/** Opens `url` once and waits until a worker controls it, so later starts are served by the worker. */
+async function firstVisit(context: BrowserContext, url: string): Promise<void> {
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  await first.close();
+}
+
 /**
- * Warm: one profile per page, opened once before; each run opens it in a new tab. The app's profile
- * lets its worker store the shell; the floor has none and is revalidated over the network.
+ * Warm: one profile per page, opened once before; each run opens it in a new tab. Each profile lets
+ * its page's worker keep the page and its files on the device.
  */
 async function warmStarts(browser: Browser, app: string, floor: string): Promise<OneStart[][]> {
   const appContext = await newPhoneContext(browser, 'allow');
-  const floorContext = await newPhoneContext(browser, 'block');
+  const floorContext = await newPhoneContext(browser, 'allow');
   try {
-    const first = await appContext.newPage();
-    await first.goto(app);
-    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 30_000,
-    });
-    await first.close();
-    const firstFloor = await floorContext.newPage();
-    await firstFloor.goto(floor);
-    await firstFloor.close();
+    await firstVisit(appContext, app);
+    await firstVisit(floorContext, floor);
     const starts: OneStart[][] = [[], []];
     for (let run = 0; run < RUNS; run++) {
       starts[0]!.push(await timeOneStart(appContext, app));
@@ -159,7 +165,9 @@ const ratio = (value: number, floor: number) => Number((value / floor).toFixed(2
  * floor page measured in the same run.
  */
 export async function runStartupBench(appDir = benchAppDir): Promise<BenchRow[]> {
-  writeFileSync(join(appDir, FLOOR_PATH), FLOOR_PAGE);
+  const floor = startupFloor(appDir, TARGET_TEXT, FLOOR_PATH, FLOOR_WORKER_PATH);
+  writeFileSync(join(appDir, FLOOR_PATH), floor.page);
+  writeFileSync(join(appDir, FLOOR_WORKER_PATH), floor.worker);
   const service = await serveAppForBench(appDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -172,9 +180,9 @@ export async function runStartupBench(appDir = benchAppDir): Promise<BenchRow[]>
     const times = (starts: OneStart[]) => starts.map((start) => start.ms);
     const runsText = (starts: OneStart[]) => times(starts).map(round).join(', ');
     const rows: BenchRow[] = [];
-    for (const [name, app, floor, goalMs, goalRatio] of [
-      ['cold', cold!, coldFloor!, STARTUP_GOALS_MS.cold, STARTUP_GOALS_RATIO.cold],
-      ['warm (service worker)', warm!, warmFloor!, STARTUP_GOALS_MS.warm, STARTUP_GOALS_RATIO.warm],
+    for (const [name, app, floor, goalRatio] of [
+      ['cold', cold!, coldFloor!, STARTUP_GOALS_RATIO.cold],
+      ['warm (service worker)', warm!, warmFloor!, STARTUP_GOALS_RATIO.warm],
     ] as const) {
       const appMs = median(times(app));
       const floorMs = median(times(floor));
@@ -184,8 +192,6 @@ export async function runStartupBench(appDir = benchAppDir): Promise<BenchRow[]>
           name: `${name} start, median of ${RUNS} (runs: ${runsText(app)})`,
           value: round(appMs),
           unit: 'ms',
-          goal: `≤ ${goalMs}`,
-          ok: appMs <= goalMs,
         },
         {
           group,

@@ -72,7 +72,8 @@ export class HttpClient {
   async send(request: HttpRequest): Promise<unknown> {
     const query = request.query ? encodeQuery(request.query) : '';
     const url = query ? `${request.url}?${query}` : request.url;
-    // Only the client's defaults (and the body's type): the service's replies already say no-store.
+    // Only the client's defaults (and the body's type): the service's replies say how they may be
+    // kept, and a reply it asks to revalidate comes back from the browser's cache as a 200.
     const headers: Record<string, string> = { ...this.defaultHeaders };
     if (request.body !== undefined) headers['Content-Type'] = 'application/json';
     logHttp('request', { method: request.method, url, headers: maskHeaders(headers), body: request.body });

@@ -32,6 +32,20 @@ function prepare(res: ServerResponse, reply: Reply) {
   return { raw, encoding };
 }
 
+/**
+ * Not modified: the caller keeps the reply it holds, whose CORS headers stand, so a 304 (sent again
+ * and again) carries only what revalidation updates, and no body. False for any other status.
+ */
+function wroteNotModified(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): boolean {
+  if (reply.status !== 304) return false;
+  const updated = Object.entries({ Vary: 'Accept-Encoding', ...extraHeaders, ...reply.headers }).filter(
+    ([name]) => !name.toLowerCase().startsWith('access-control-'),
+  );
+  res.writeHead(304, Object.fromEntries(updated));
+  res.end();
+  return true;
+}
+
 function write(
   res: ServerResponse,
   reply: Reply,
@@ -57,7 +71,7 @@ export function writeJson(
   reply: Reply,
   extraHeaders: Record<string, string> = {},
 ): void {
-  if (res.headersSent || res.destroyed) return;
+  if (res.headersSent || res.destroyed || wroteNotModified(res, reply, extraHeaders)) return;
   const { raw, encoding } = prepare(res, reply);
   const bytes =
     encoding === 'br'
@@ -78,7 +92,7 @@ export async function sendJson(
   reply: Reply,
   extraHeaders: Record<string, string> = {},
 ): Promise<void> {
-  if (res.headersSent || res.destroyed) return;
+  if (res.headersSent || res.destroyed || wroteNotModified(res, reply, extraHeaders)) return;
   const { raw, encoding } = prepare(res, reply);
   const bytes =
     encoding === 'br'

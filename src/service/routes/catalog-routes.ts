@@ -1,5 +1,6 @@
 import { envelope } from '../http/envelope';
 import { json } from '../http/reply';
+import { revalidatedJson } from '../http/revalidated-json';
 import { ResultCode } from '../http/result-codes';
 import type { Route } from '../http/route';
 import { persianDateTime } from '../persian-date';
@@ -45,7 +46,9 @@ export const catalogRoutes: Route[] = [
         city_name: c.name,
         province_name: c.province,
       });
-      return json(
+      // Asked for after every page of loads and seldom changed: the caller's cache revalidates it.
+      return revalidatedJson(
+        ctx.req,
         envelope(ResultCode.ok, 'Filter bounds of the active loads.', {
           item: {
             source_cities: limits.sources.map(city),
