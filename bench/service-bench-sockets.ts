@@ -9,16 +9,15 @@ import { cityAndTypeUrl } from './service-bench-pages';
 import {
   browserEncodings,
   call,
+  group,
   loopbackAddress,
   percentile,
   round,
+  sleep,
   startBenchService,
   stopBenchService,
 } from './service-http';
 import { seededRandom } from '../src/service/seed/random';
-
-const group = 'service';
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once the socket is connected or has failed; the socket stays open and silent. */
 function openSilent(port: number, localAddress: string): Promise<Socket> {

@@ -11,6 +11,7 @@ import { newConnections, oneAddressHoldingSockets } from './service-bench-socket
 import {
   browserEncodings,
   call,
+  group,
   loopbackAddress,
   percentile,
   round,
@@ -24,7 +25,6 @@ import {
   tokenOf,
 } from '../src/service/test-support/posts-through-a-kill';
 
-const group = 'service';
 const bigSeed = 100_000;
 
 const errorRow = (name: string, errors: number): BenchRow => ({

@@ -84,6 +84,12 @@ export const median = (values: number[]) =>
 
 export const round = (n: number, digits = 2) => Number(n.toFixed(digits));
 
+/** The group the service's figures are printed under. */
+export const group = 'service';
+
+/** Waits the given time: the benches' pauses between rounds and their polls. */
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Set BENCH_SERVICE_MAIN to another build's main.ts to take the same figures of it. */
 export const serviceMain = process.env.BENCH_SERVICE_MAIN;
 
