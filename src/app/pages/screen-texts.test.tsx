@@ -8,9 +8,6 @@ import { MyApp } from '../my-app';
 import { rootNavigator } from '../platform/navigator';
 import { MemoryOnlyStore } from '../platform/key-value-store';
 import { SharedPrefHelper, setKeyValueStoreForTests } from '../helpers/shared-pref-helper';
-import { AppLocalizationsContext, appLocalizationsDelegate } from '../l10n/app-localizations';
-import { NavigatorHost } from '../widgets/screen-stack/navigator-host';
-import { ToastHost } from '../widgets/toasts/toast-host';
 import { LoadingDialog } from '../widgets/loading-dialog';
 import { setFixedListLayoutForTests } from '../widgets/load-list/virtual-load-list';
 import { BuyAccountDialog } from '../dialogs/buy-account-dialog';
@@ -27,6 +24,7 @@ import { LoadDetailsPage } from './load-details/load-details';
 import { MyLoad } from './my-load/my-load';
 import { AddNewLoadPage } from './add-new-load/add-new-load-page';
 import { MemberShip } from './member-ship/member-ship';
+import { renderLocalizedStack } from './screen-test-kit';
 
 // Every fixed text each screen draws, word for word: a changed word, a lost blank or a dropped line
 // fails here. The texts of toasts are checked where the step that shows them is tested.
@@ -109,13 +107,7 @@ afterEach(() => {
 });
 
 function showStack(...pages: Parameters<typeof rootNavigator.push>[]) {
-  render(
-    <ToastHost>
-      <AppLocalizationsContext.Provider value={appLocalizationsDelegate.load('fa-IR')}>
-        <NavigatorHost />
-      </AppLocalizationsContext.Provider>
-    </ToastHost>,
-  );
+  renderLocalizedStack();
   act(() => {
     void rootNavigator.push(() => <main>home</main>);
     for (const args of pages) void rootNavigator.push(...args);
