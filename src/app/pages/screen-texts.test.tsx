@@ -13,6 +13,7 @@ import { setFixedListLayoutForTests } from '../widgets/load-list/virtual-load-li
 import { BuyAccountDialog } from '../dialogs/buy-account-dialog';
 import { FilterDialog } from '../dialogs/filter-dialog';
 import type { LoadListItems } from '../web-services/models/load-details';
+import { fullLoad } from '../web-services/models/record-test-kit';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 import { LoginPage } from './login/login-page';
 import { RegisterPage } from './register/register-page';
@@ -32,20 +33,9 @@ import { renderLocalizedStack } from './screen-test-kit';
 const api = (path: string) => `http://localhost:3000/api/${path}`;
 const server = setupServer();
 
-const TON_LOAD: LoadListItems = {
-  id: 125,
-  user_is_membership: true,
-  price: 12000,
-  weight: 2.5,
-  weight_type: 'TON',
-  name: 'باربری کوهستان',
-  company_tel_one: '02133334444',
-  source: { id: 1, name: 'قزوین', province: 'قزوین' },
-  destination: { id: 2, name: 'رشت', province: 'گیلان' },
-  time: 'دیروز',
-  description: 'بارگیری صبح زود',
-  truck_type: [{ id: 1, type: 'تریلی' }],
-};
+// The record kit's full load with one number and one truck type.
+const { company_tel_two: _two, company_tel_three: _three, ...oneNumberLoad } = fullLoad;
+const TON_LOAD: LoadListItems = { ...oneNumberLoad, truck_type: [{ id: 1, type: 'تریلی' }] };
 const KG_LOAD: LoadListItems = { ...TON_LOAD, id: 126, weight: 800, weight_type: 'KG' };
 const page = (loads: LoadListItems[]) =>
   HttpResponse.json({ count: loads.length, results: { code: 100, ListItems: loads } });
