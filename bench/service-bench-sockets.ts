@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { BenchRow } from './bench-row';
 import { cityAndTypeUrl } from './service-bench-pages';
 import {
-  browserEncodings,
+  browserCall,
   call,
   group,
   loopbackAddress,
@@ -119,11 +119,7 @@ async function newConnectionsUnderLoad(base: string, token: string, busy: number
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const random = seededRandom(500 + n);
     while (!stop) {
-      await call(agent, page(random), {
-        token,
-        headers: { 'Accept-Encoding': browserEncodings },
-        localAddress: loopbackAddress(n),
-      });
+      await browserCall(agent, page(random), token, n);
     }
     agent.destroy();
   };
@@ -136,11 +132,7 @@ async function newConnectionsUnderLoad(base: string, token: string, busy: number
   for (let n = 0; performance.now() < until; n++) {
     const random = seededRandom(9_000 + n);
     newcomers.push(
-      call(new Agent({ keepAlive: false }), page(random), {
-        token,
-        headers: { 'Accept-Encoding': browserEncodings },
-        localAddress: loopbackAddress(1_000 + n),
-      }).then((answer) => {
+      browserCall(new Agent({ keepAlive: false }), page(random), token, 1_000 + n).then((answer) => {
         if (answer.status !== 200) failures++;
         firstReplies.push(answer.ms);
       }),

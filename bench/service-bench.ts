@@ -8,16 +8,7 @@ import { bodySiege } from './service-bench-bodies';
 import { codeIssuing } from './service-bench-codes';
 import { cityAndTypeUrl, deepPages, filteredPages, searchListBytes } from './service-bench-pages';
 import { newConnections, oneAddressHoldingSockets } from './service-bench-sockets';
-import {
-  browserEncodings,
-  call,
-  group,
-  loopbackAddress,
-  percentile,
-  round,
-  startBenchService,
-  stopBenchService,
-} from './service-http';
+import { browserCall, group, percentile, round, startBenchService, stopBenchService } from './service-http';
 import { seededRandom } from '../src/service/seed/random';
 import {
   postsAfterTheKill,
@@ -56,11 +47,7 @@ async function loadTest(
           ? cityAndTypeUrl(base, random)
           : new URL(`api/content/get_loads/?page=${1 + Math.floor(random() * 5)}&page_size=20`, base);
       // Each caller on its own address, as callers are: one address holds only its share of connections.
-      const answer = await call(agent, url, {
-        token,
-        headers: { 'Accept-Encoding': browserEncodings },
-        localAddress: loopbackAddress(n),
-      });
+      const answer = await browserCall(agent, url, token, n);
       if (answer.status !== 200 || answer.code !== 100) errors++;
       times.push(answer.ms);
     }

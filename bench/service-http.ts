@@ -71,6 +71,14 @@ export function call(
   });
 }
 
+/** A signed-in browser's call: with the encodings a browser accepts, from caller `n`'s own loopback address. */
+export const browserCall = (agent: Agent, url: URL, token: string, n: number): Promise<Answer> =>
+  call(agent, url, {
+    token,
+    headers: { 'Accept-Encoding': browserEncodings },
+    localAddress: loopbackAddress(n),
+  });
+
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
