@@ -7,17 +7,17 @@ import { join } from 'node:path';
 import type { BenchRow } from './bench-row';
 import {
   call,
+  group,
   loopbackAddress,
   median,
   residentBytes,
   round,
+  sleep,
   startBenchService,
   stopBenchService,
 } from './service-http';
 import type { SpawnedService } from '../src/service/test-support/spawn-service';
 
-const group = 'service';
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes: number) => round(bytes / 1024 / 1024, 1);
 const path = '/api/user/check_for_register/';
 

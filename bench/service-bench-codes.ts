@@ -3,9 +3,8 @@ import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchRow } from './bench-row';
-import { call, median, round, startBenchService, stopBenchService } from './service-http';
+import { call, group, median, round, startBenchService, stopBenchService } from './service-http';
 
-const group = 'service';
 const callers = 50;
 const measuredCodes = 2_000;
 

@@ -1,10 +1,8 @@
 import { Agent } from 'node:http';
 import type { BenchRow } from './bench-row';
-import { browserEncodings, call, percentile, round } from './service-http';
+import { browserEncodings, call, group, percentile, round } from './service-http';
 import { seededRandom } from '../src/service/seed/random';
 import { loadQuery } from '../src/service/test-support/test-service';
-
-const group = 'service';
 
 /** A page of the load list with the query the app sends: all eight keys, bare when unset. */
 const loadsUrl = (base: string, filter: Record<string, number | undefined>) =>

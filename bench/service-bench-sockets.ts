@@ -7,18 +7,17 @@ import { join } from 'node:path';
 import type { BenchRow } from './bench-row';
 import { cityAndTypeUrl } from './service-bench-pages';
 import {
-  browserEncodings,
+  browserCall,
   call,
+  group,
   loopbackAddress,
   percentile,
   round,
+  sleep,
   startBenchService,
   stopBenchService,
 } from './service-http';
 import { seededRandom } from '../src/service/seed/random';
-
-const group = 'service';
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves once the socket is connected or has failed; the socket stays open and silent. */
 function openSilent(port: number, localAddress: string): Promise<Socket> {
@@ -120,11 +119,7 @@ async function newConnectionsUnderLoad(base: string, token: string, busy: number
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const random = seededRandom(500 + n);
     while (!stop) {
-      await call(agent, page(random), {
-        token,
-        headers: { 'Accept-Encoding': browserEncodings },
-        localAddress: loopbackAddress(n),
-      });
+      await browserCall(agent, page(random), token, n);
     }
     agent.destroy();
   };
@@ -137,11 +132,7 @@ async function newConnectionsUnderLoad(base: string, token: string, busy: number
   for (let n = 0; performance.now() < until; n++) {
     const random = seededRandom(9_000 + n);
     newcomers.push(
-      call(new Agent({ keepAlive: false }), page(random), {
-        token,
-        headers: { 'Accept-Encoding': browserEncodings },
-        localAddress: loopbackAddress(1_000 + n),
-      }).then((answer) => {
+      browserCall(new Agent({ keepAlive: false }), page(random), token, 1_000 + n).then((answer) => {
         if (answer.status !== 200) failures++;
         firstReplies.push(answer.ms);
       }),

@@ -8,15 +8,7 @@ import { bodySiege } from './service-bench-bodies';
 import { codeIssuing } from './service-bench-codes';
 import { cityAndTypeUrl, deepPages, filteredPages, searchListBytes } from './service-bench-pages';
 import { newConnections, oneAddressHoldingSockets } from './service-bench-sockets';
-import {
-  browserEncodings,
-  call,
-  loopbackAddress,
-  percentile,
-  round,
-  startBenchService,
-  stopBenchService,
-} from './service-http';
+import { browserCall, group, percentile, round, startBenchService, stopBenchService } from './service-http';
 import { seededRandom } from '../src/service/seed/random';
 import {
   postsAfterTheKill,
@@ -24,7 +16,6 @@ import {
   tokenOf,
 } from '../src/service/test-support/posts-through-a-kill';
 
-const group = 'service';
 const bigSeed = 100_000;
 
 const errorRow = (name: string, errors: number): BenchRow => ({
@@ -56,11 +47,7 @@ async function loadTest(
           ? cityAndTypeUrl(base, random)
           : new URL(`api/content/get_loads/?page=${1 + Math.floor(random() * 5)}&page_size=20`, base);
       // Each caller on its own address, as callers are: one address holds only its share of connections.
-      const answer = await call(agent, url, {
-        token,
-        headers: { 'Accept-Encoding': browserEncodings },
-        localAddress: loopbackAddress(n),
-      });
+      const answer = await browserCall(agent, url, token, n);
       if (answer.status !== 200 || answer.code !== 100) errors++;
       times.push(answer.ms);
     }

@@ -71,6 +71,14 @@ export function call(
   });
 }
 
+/** A signed-in browser's call: with the encodings a browser accepts, from caller `n`'s own loopback address. */
+export const browserCall = (agent: Agent, url: URL, token: string, n: number): Promise<Answer> =>
+  call(agent, url, {
+    token,
+    headers: { 'Accept-Encoding': browserEncodings },
+    localAddress: loopbackAddress(n),
+  });
+
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
@@ -83,6 +91,12 @@ export const median = (values: number[]) =>
   );
 
 export const round = (n: number, digits = 2) => Number(n.toFixed(digits));
+
+/** The group the service's figures are printed under. */
+export const group = 'service';
+
+/** Waits the given time: the benches' pauses between rounds and their polls. */
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Set BENCH_SERVICE_MAIN to another build's main.ts to take the same figures of it. */
 export const serviceMain = process.env.BENCH_SERVICE_MAIN;

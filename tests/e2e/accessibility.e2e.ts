@@ -19,6 +19,16 @@ async function checkAll(
   expect(found).toEqual(Object.fromEntries(states.map(([name]) => [name, []])));
 }
 
+/** Opens the app on the home screen of the demo account `mobile`, then checks every state as checkAll does. */
+async function checkAllSignedIn(
+  page: Page,
+  mobile: string,
+  states: Parameters<typeof checkAll>[1],
+): Promise<void> {
+  await openHomeAs(page, stand.service, mobile);
+  await checkAll(page, states);
+}
+
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, level: 1 }).waitFor();
 const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first().click();
@@ -93,8 +103,7 @@ describe('accessibility checker on every screen and dialog', () => {
   it('home, truck type, the load list with its filter and open city menu, and the details', async ({
     page,
   }) => {
-    await openHomeAs(page, stand.service, DEMO.memberDriver);
-    await checkAll(page, [
+    await checkAllSignedIn(page, DEMO.memberDriver, [
       ['home', 'screen', async () => undefined],
       [
         'truck type',
@@ -148,8 +157,7 @@ describe('accessibility checker on every screen and dialog', () => {
   it('a company owner: the unlock prompt, own loads, the new load form with a picker open', async ({
     page,
   }) => {
-    await openHomeAs(page, stand.service, DEMO.companyOwner);
-    await checkAll(page, [
+    await checkAllSignedIn(page, DEMO.companyOwner, [
       [
         'own loads',
         'screen',
@@ -191,8 +199,7 @@ describe('accessibility checker on every screen and dialog', () => {
   it('membership plans and the buy-account dialog, with the channels and with a message', async ({
     page,
   }) => {
-    await openHomeAs(page, stand.service, DEMO.driver);
-    await checkAll(page, [
+    await checkAllSignedIn(page, DEMO.driver, [
       [
         'membership plans',
         'screen',

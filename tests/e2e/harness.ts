@@ -186,6 +186,17 @@ export async function openHomeAs(page: Page, service: TestService, mobile: strin
   await page.getByRole('heading', { name: 'صفحه اصلی' }).waitFor();
 }
 
+/** The company owner's loads whose description is `description`, as the service lists them. */
+export async function ownerLoadsDescribed(page: Page, service: TestService, description: string) {
+  const token = await service.tokenFor(DEMO.companyOwner);
+  const mine = await page.request.get(`${service.url}api/content/get_my_loads/?page=1&page_size=20`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  const loads = ((await mine.json()) as { results: { ListItems: { description: string | null }[] } }).results
+    .ListItems;
+  return loads.filter((l) => l.description === description);
+}
+
 /**
  * Taps the load list's retry item where it stands. The item can sit partly below the list's end,
  * and scrolling it into view is itself a scroll to the end, which asks for the missing page and

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
+import { DEMO, itWithPhone, openHomeAs, ownerLoadsDescribed, shareServiceAndBrowser } from './harness';
 import { SIGN_IN_AGAIN } from './fault-matrix-kit';
 
 const stand = shareServiceAndBrowser();
@@ -63,17 +63,6 @@ async function expectEmptyForm(page: Page) {
   await page.getByRole('button', { name: 'واحد: تن' }).waitFor();
 }
 
-/** The company owner's loads whose description is `text`, as the service lists them. */
-async function storedWith(page: Page, text: string) {
-  const token = await stand.service.tokenFor(DEMO.companyOwner);
-  const mine = await page.request.get(`${stand.service.url}api/content/get_my_loads/?page=1&page_size=20`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  const loads = ((await mine.json()) as { results: { ListItems: { description: string | null }[] } }).results
-    .ListItems;
-  return loads.filter((l) => l.description === text);
-}
-
 describe('after a 401 ends the session', () => {
   it('the same account signing in again finds the new load form as it was, and posts it once', async ({
     page,
@@ -95,7 +84,7 @@ describe('after a 401 ends the session', () => {
 
     await page.getByRole('button', { name: 'ثبت بار' }).click();
     await page.getByText('ثبت بار با موفقیت انجام شد').waitFor();
-    expect(await storedWith(page, text)).toHaveLength(1);
+    expect(await ownerLoadsDescribed(page, stand.service, text)).toHaveLength(1);
 
     // Handed back once: the form opened again after that starts empty.
     await page.getByRole('button', { name: 'بازگشت' }).click();

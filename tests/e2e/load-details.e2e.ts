@@ -12,13 +12,18 @@ async function openFirstLoadDetails(page: Page, mobile: string): Promise<void> {
   await page.getByRole('heading', { name: /جزییات بار شماره [۰-۹]+$/ }).waitFor();
 }
 
+/** Waits until the details show `shown`, then finds `other` nowhere on the page. */
+async function showsNot(page: Page, shown: string, other: string): Promise<void> {
+  await page.getByText(shown).waitFor();
+  expect(await page.getByText(other).count()).toBe(0);
+}
+
 describe('load details', () => {
   it('a member sees the company and call buttons; without a dialer a tap copies the number', async ({
     page,
   }) => {
     await openFirstLoadDetails(page, DEMO.memberDriver);
-    await page.getByText('توسط شرکت').waitFor();
-    expect(await page.getByText('اطلاعات بار مخفی می باشد.').count()).toBe(0);
+    await showsNot(page, 'توسط شرکت', 'اطلاعات بار مخفی می باشد.');
     const calls = page.getByRole('button', { name: 'تماس با باربری' });
     expect(await calls.count()).toBeGreaterThan(0);
     // Desktop Chromium has no dialer: the number goes to the clipboard.
@@ -33,8 +38,7 @@ describe('load details', () => {
     page,
   }) => {
     await openFirstLoadDetails(page, DEMO.driver);
-    await page.getByText('اطلاعات بار مخفی می باشد.').waitFor();
-    expect(await page.getByText('توسط شرکت').count()).toBe(0);
+    await showsNot(page, 'اطلاعات بار مخفی می باشد.', 'توسط شرکت');
     expect(await page.getByRole('button', { name: 'تماس با باربری' }).count()).toBe(0);
     await page.getByRole('button', { name: 'خرید اشتراک' }).click();
     await page.getByRole('heading', { name: 'خرید اشتراک' }).waitFor();

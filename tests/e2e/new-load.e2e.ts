@@ -1,6 +1,6 @@
 import { afterEach, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
+import { DEMO, itWithPhone, openHomeAs, ownerLoadsDescribed, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -36,17 +36,6 @@ async function dismissToast(page: Page, message: string) {
 
 const waitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'لطفا منتظر بمانید' });
 
-/** The company owner's loads whose description is `description`, as the service lists them. */
-async function storedWith(page: Page, description: string) {
-  const token = await stand.service.tokenFor(DEMO.companyOwner);
-  const mine = await page.request.get(`${stand.service.url}api/content/get_my_loads/?page=1&page_size=20`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  const loads = ((await mine.json()) as { results: { ListItems: { description: string | null }[] } }).results
-    .ListItems;
-  return loads.filter((l) => l.description === description);
-}
-
 /** Whether the app's store on the device holds a value under `key` (sealed or not). */
 const isStored = (page: Page, key: string) =>
   page.evaluate(async (wanted) => {
@@ -72,18 +61,22 @@ async function fillLoad(page: Page, description: string) {
   await page.getByRole('textbox', { name: /توضیحات/ }).fill(description);
 }
 
-/**
- * Posts the form while the service stores the load and its reply is held past the app's time-out,
- * and the check of the company's loads that follows is lost too: the post is left unsure.
- */
-async function postLeftUnsure(page: Page) {
-  await stand.service.setFault({
+/** The service stores the next posted load, then holds its reply past the app's time-out. */
+const storeAndHoldTheReply = () =>
+  stand.service.setFault({
     path: 'content/add_new_load/',
     fault: 'delay',
     delayMs: 60_000,
     afterAct: true,
     times: 1,
   });
+
+/**
+ * Posts the form while the service stores the load and its reply is held past the app's time-out,
+ * and the check of the company's loads that follows is lost too: the post is left unsure.
+ */
+async function postLeftUnsure(page: Page) {
+  await storeAndHoldTheReply();
   let reads = 0;
   const myLoads = /\/api\/content\/get_my_loads\//;
   await page.route(myLoads, (route) => (++reads === 2 ? route.abort('connectionreset') : route.continue()));
@@ -202,18 +195,8 @@ describe('new load', () => {
       const description = `بار نگه داشته ${checkFails ? 'دو' : 'یک'}`;
       await openHomeAs(page, stand.service, DEMO.companyOwner);
       await openForm(page);
-      await page.getByRole('checkbox', { name: 'نیسان', exact: true }).check();
-      await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('450000');
-      await page.getByRole('textbox', { name: 'وزن' }).fill('8');
-      await page.getByRole('textbox', { name: /توضیحات/ }).fill(description);
-      // The service stores the load, then its reply is held past the app's time-out.
-      await stand.service.setFault({
-        path: 'content/add_new_load/',
-        fault: 'delay',
-        delayMs: 60_000,
-        afterAct: true,
-        times: 1,
-      });
+      await fillLoad(page, description);
+      await storeAndHoldTheReply();
       if (checkFails) {
         // The newest loads are read before the post and once after it; that second read is lost.
         let reads = 0;
@@ -231,7 +214,7 @@ describe('new load', () => {
       expect(await page.locator('.app-toast-error').count()).toBe(0);
       await waitDialog(page).waitFor({ state: 'detached' });
 
-      expect(await storedWith(page, description)).toHaveLength(1);
+      expect(await ownerLoadsDescribed(page, stand.service, description)).toHaveLength(1);
     },
   );
 
@@ -244,7 +227,7 @@ describe('new load', () => {
       await openForm(page);
       await fillLoad(page, description);
       await postLeftUnsure(page);
-      expect(await storedWith(page, description)).toHaveLength(1);
+      expect(await ownerLoadsDescribed(page, stand.service, description)).toHaveLength(1);
 
       if (between === 'the page reloaded') {
         await page.reload();
@@ -267,7 +250,7 @@ describe('new load', () => {
       await page.getByText('ثبت بار با موفقیت انجام شد').waitFor();
       expect(await page.locator('.app-toast-error').count()).toBe(0);
       await waitDialog(page).waitFor({ state: 'detached' });
-      expect(await storedWith(page, description)).toHaveLength(1);
+      expect(await ownerLoadsDescribed(page, stand.service, description)).toHaveLength(1);
     },
   );
 });

@@ -92,6 +92,16 @@ async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
     .toEqual([]);
 }
 
+/** Waits until the card at `index` stands at the top of the list, at most 12 px below its edge. */
+const cardAtListTop = (page: Page, index: number) =>
+  page.waitForFunction((index) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="load-list"]');
+    const row = document.querySelector<HTMLElement>(`.virtual-load-list-row[data-index="${index}"]`);
+    if (!list || !row) return false;
+    const gap = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    return gap >= 0 && gap <= 12;
+  }, index);
+
 /** The index of the first card whose top edge is inside the list's view. */
 const firstCardInView = (page: Page) =>
   page.getByTestId('load-list').evaluate((list) => {
@@ -146,13 +156,7 @@ describe('after a reload', () => {
     await page.getByRole('heading', { name: 'لیست بارها' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/loads');
     await page.locator('.virtual-load-list-row[data-index="59"]').waitFor();
-    await page.waitForFunction(() => {
-      const list = document.querySelector<HTMLElement>('[data-testid="load-list"]');
-      const row = document.querySelector<HTMLElement>('.virtual-load-list-row[data-index="59"]');
-      if (!list || !row) return false;
-      const gap = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      return gap >= 0 && gap <= 12;
-    });
+    await cardAtListTop(page, 59);
     expect(await firstCardInView(page)).toBe(59);
     // The pages came again with the filter, one after another, up to the place.
     expect(asked.map((q) => q.get('price_min'))).toEqual(asked.map(() => priceMin));
@@ -177,13 +181,7 @@ describe('after a reload', () => {
 
     await page.reload();
     await page.getByRole('heading', { name: 'لیست بارها' }).waitFor();
-    await page.waitForFunction(() => {
-      const list = document.querySelector<HTMLElement>('[data-testid="load-list"]');
-      const row = document.querySelector<HTMLElement>('.virtual-load-list-row[data-index="44"]');
-      if (!list || !row) return false;
-      const gap = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      return gap >= 0 && gap <= 12;
-    });
+    await cardAtListTop(page, 44);
     await listSettled(page);
     expect(await firstCardInView(page)).toBe(44);
   });

@@ -5,6 +5,7 @@ import {
 } from '../web-services/models/load-details';
 import type { LoadFilter } from '../web-services/models/loads-filter';
 import { SharedPrefHelper } from './shared-pref-helper';
+import { newestOnlyWrites } from './newest-only-writes';
 import { isKeptLoadFresh } from './kept-loads-check';
 
 /** At most this many loads are kept; the ones fetched longest ago go first. */
@@ -158,24 +159,17 @@ export function parseKept(text: string | undefined, owner: string): KeptLoadsDat
 
 // One change at a time, in the order they came; one write at a time, the newest text waiting.
 let changes: Promise<void> = Promise.resolve();
-let waiting: KeptLoadsData | undefined;
-let writing: Promise<void> | undefined;
-
-async function writeAll(): Promise<void> {
-  while (waiting !== undefined) {
-    const data = waiting;
-    waiting = undefined;
-    // A session that ended meanwhile took its loads with it: they are not written back.
-    if ((await SharedPrefHelper.getToken()) !== data.owner) continue;
-    await SharedPrefHelper.setKeptLoads(JSON.stringify(data));
-  }
-  writing = undefined;
-}
+const writes = newestOnlyWrites<KeptLoadsData>(async (data) => {
+  // A session that ended meanwhile took its loads with it: they are not written back.
+  if ((await SharedPrefHelper.getToken()) !== data.owner) return;
+  await SharedPrefHelper.setKeptLoads(JSON.stringify(data));
+});
 
 /** The kept loads of the stored sign-in as they stand, including a write still waiting. */
 async function current(): Promise<KeptLoadsData | undefined> {
   const token = await SharedPrefHelper.getToken();
   if (!token) return undefined;
+  const waiting = writes.waiting();
   if (waiting?.owner === token) return waiting;
   return parseKept(await SharedPrefHelper.getKeptLoads(), token);
 }
@@ -186,8 +180,7 @@ export function keepChange(change: KeptChange, now = Date.now()): Promise<void> 
     .then(async () => {
       const data = await current();
       if (!data) return;
-      waiting = keptAfter(data, change, now);
-      writing ??= writeAll();
+      void writes.put(keptAfter(data, change, now));
     })
     .catch((error: unknown) => console.warn('kept loads: not kept', error));
   return changes;
@@ -196,7 +189,7 @@ export function keepChange(change: KeptChange, now = Date.now()): Promise<void> 
 /** Settles when every change so far is on its way to disk and written. */
 export async function keptWritten(): Promise<void> {
   await changes;
-  await writing;
+  await writes.writing();
 }
 
 /** The kept loads of the stored sign-in that are still young enough, newest fetch first. */

@@ -1,4 +1,5 @@
 import { SharedPrefHelper } from './shared-pref-helper';
+import { newestOnlyWrites } from './newest-only-writes';
 
 /** One page that was open: which screen, what it was opened with, and what it held (its draft). */
 export interface SavedScreen {
@@ -29,29 +30,16 @@ function parseSavedStack(text: string | undefined): SavedStack | undefined {
   }
 }
 
-// One write at a time; while one runs, only the newest of the next ones is kept, so a burst of
-// changes (typing) gives at most two writes and the newest stack is the one left on disk.
+// One write at a time, the newest stack or clearing waiting: the newest is the one left on disk.
 type Pending = { text: string } | 'clear';
-let pending: Pending | undefined;
-let running: Promise<void> | undefined;
-
-async function drain(): Promise<void> {
-  while (pending !== undefined) {
-    const next = pending;
-    pending = undefined;
-    await (next === 'clear' ? SharedPrefHelper.clearSavedStack() : SharedPrefHelper.setSavedStack(next.text));
-  }
-  running = undefined;
-}
-
-const queued = (next: Pending): Promise<void> => {
-  pending = next;
-  return (running ??= drain());
-};
+const writes = newestOnlyWrites<Pending>((next) =>
+  next === 'clear' ? SharedPrefHelper.clearSavedStack() : SharedPrefHelper.setSavedStack(next.text),
+);
+const queued = (next: Pending): Promise<void> => writes.put(next);
 
 /** The screens saved less than the allowed age ago, bottom first; undefined when there are none. */
 export async function readSavedStack(now = Date.now()): Promise<SavedScreen[] | undefined> {
-  await running;
+  await writes.writing();
   const saved = parseSavedStack(await SharedPrefHelper.getSavedStack());
   if (!saved || saved.screens.length === 0) return undefined;
   const age = now - saved.savedAt;

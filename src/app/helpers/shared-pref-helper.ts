@@ -70,13 +70,18 @@ function readJson<T>(text: string | undefined, read: (json: unknown) => T): T | 
   }
 }
 
+// The values stored as plain text, read, written and removed under their keys.
+const readText = async (key: string): Promise<string | undefined> => (await store()).get(key);
+const writeText = async (key: string, text: string): Promise<void> => {
+  await (await store()).set(key, text);
+};
+const removeText = async (key: string): Promise<void> => {
+  await (await store()).remove(key);
+};
+
 export const SharedPrefHelper = {
-  async getToken(): Promise<string | undefined> {
-    return (await store()).get(TOKEN);
-  },
-  async setToken(token: string): Promise<void> {
-    await (await store()).set(TOKEN, token);
-  },
+  getToken: (): Promise<string | undefined> => readText(TOKEN),
+  setToken: (token: string): Promise<void> => writeText(TOKEN, token),
   async getUserInfo(): Promise<UserInfoResponse | undefined> {
     return readJson((await store()).get(USER_INFO), userInfoResponseFromJson);
   },
@@ -97,49 +102,19 @@ export const SharedPrefHelper = {
     const written = store().then((s) => s.set(TRUCK_TYPE, text));
     return written;
   },
-  async getSavedStack(): Promise<string | undefined> {
-    return (await store()).get(SAVED_STACK);
-  },
-  async setSavedStack(text: string): Promise<void> {
-    await (await store()).set(SAVED_STACK, text);
-  },
-  async clearSavedStack(): Promise<void> {
-    await (await store()).remove(SAVED_STACK);
-  },
-  async getUnsureNewLoad(): Promise<string | undefined> {
-    return (await store()).get(UNSURE_NEW_LOAD);
-  },
-  async setUnsureNewLoad(text: string): Promise<void> {
-    await (await store()).set(UNSURE_NEW_LOAD, text);
-  },
-  async clearUnsureNewLoad(): Promise<void> {
-    await (await store()).remove(UNSURE_NEW_LOAD);
-  },
-  async getKeptDrafts(): Promise<string | undefined> {
-    return (await store()).get(KEPT_DRAFTS);
-  },
-  async setKeptDrafts(text: string): Promise<void> {
-    await (await store()).set(KEPT_DRAFTS, text);
-  },
-  async clearKeptDrafts(): Promise<void> {
-    await (await store()).remove(KEPT_DRAFTS);
-  },
-  async getRecentSearches(): Promise<string | undefined> {
-    return (await store()).get(RECENT_SEARCHES);
-  },
-  async setRecentSearches(text: string): Promise<void> {
-    await (await store()).set(RECENT_SEARCHES, text);
-  },
-  async getInstallCardHiddenAt(): Promise<string | undefined> {
-    return (await store()).get(INSTALL_CARD_HIDDEN_AT);
-  },
-  async setInstallCardHiddenAt(text: string): Promise<void> {
-    await (await store()).set(INSTALL_CARD_HIDDEN_AT, text);
-  },
-  async getKeptLoads(): Promise<string | undefined> {
-    return (await store()).get(KEPT_LOADS);
-  },
-  async setKeptLoads(text: string): Promise<void> {
-    await (await store()).set(KEPT_LOADS, text);
-  },
+  getSavedStack: (): Promise<string | undefined> => readText(SAVED_STACK),
+  setSavedStack: (text: string): Promise<void> => writeText(SAVED_STACK, text),
+  clearSavedStack: (): Promise<void> => removeText(SAVED_STACK),
+  getUnsureNewLoad: (): Promise<string | undefined> => readText(UNSURE_NEW_LOAD),
+  setUnsureNewLoad: (text: string): Promise<void> => writeText(UNSURE_NEW_LOAD, text),
+  clearUnsureNewLoad: (): Promise<void> => removeText(UNSURE_NEW_LOAD),
+  getKeptDrafts: (): Promise<string | undefined> => readText(KEPT_DRAFTS),
+  setKeptDrafts: (text: string): Promise<void> => writeText(KEPT_DRAFTS, text),
+  clearKeptDrafts: (): Promise<void> => removeText(KEPT_DRAFTS),
+  getRecentSearches: (): Promise<string | undefined> => readText(RECENT_SEARCHES),
+  setRecentSearches: (text: string): Promise<void> => writeText(RECENT_SEARCHES, text),
+  getInstallCardHiddenAt: (): Promise<string | undefined> => readText(INSTALL_CARD_HIDDEN_AT),
+  setInstallCardHiddenAt: (text: string): Promise<void> => writeText(INSTALL_CARD_HIDDEN_AT, text),
+  getKeptLoads: (): Promise<string | undefined> => readText(KEPT_LOADS),
+  setKeptLoads: (text: string): Promise<void> => writeText(KEPT_LOADS, text),
 };

@@ -8,14 +8,12 @@ import { MyApp } from '../my-app';
 import { rootNavigator } from '../platform/navigator';
 import { MemoryOnlyStore } from '../platform/key-value-store';
 import { SharedPrefHelper, setKeyValueStoreForTests } from '../helpers/shared-pref-helper';
-import { AppLocalizationsContext, appLocalizationsDelegate } from '../l10n/app-localizations';
-import { NavigatorHost } from '../widgets/screen-stack/navigator-host';
-import { ToastHost } from '../widgets/toasts/toast-host';
 import { LoadingDialog } from '../widgets/loading-dialog';
 import { setFixedListLayoutForTests } from '../widgets/load-list/virtual-load-list';
 import { BuyAccountDialog } from '../dialogs/buy-account-dialog';
 import { FilterDialog } from '../dialogs/filter-dialog';
 import type { LoadListItems } from '../web-services/models/load-details';
+import { fullLoad } from '../web-services/models/record-test-kit';
 import type { UserInfoResponse } from '../web-services/models/user-info-response';
 import { LoginPage } from './login/login-page';
 import { RegisterPage } from './register/register-page';
@@ -27,6 +25,7 @@ import { LoadDetailsPage } from './load-details/load-details';
 import { MyLoad } from './my-load/my-load';
 import { AddNewLoadPage } from './add-new-load/add-new-load-page';
 import { MemberShip } from './member-ship/member-ship';
+import { renderLocalizedStack } from './screen-test-kit';
 
 // Every fixed text each screen draws, word for word: a changed word, a lost blank or a dropped line
 // fails here. The texts of toasts are checked where the step that shows them is tested.
@@ -34,20 +33,9 @@ import { MemberShip } from './member-ship/member-ship';
 const api = (path: string) => `http://localhost:3000/api/${path}`;
 const server = setupServer();
 
-const TON_LOAD: LoadListItems = {
-  id: 125,
-  user_is_membership: true,
-  price: 12000,
-  weight: 2.5,
-  weight_type: 'TON',
-  name: 'باربری کوهستان',
-  company_tel_one: '02133334444',
-  source: { id: 1, name: 'قزوین', province: 'قزوین' },
-  destination: { id: 2, name: 'رشت', province: 'گیلان' },
-  time: 'دیروز',
-  description: 'بارگیری صبح زود',
-  truck_type: [{ id: 1, type: 'تریلی' }],
-};
+// The record kit's full load with one number and one truck type.
+const { company_tel_two: _two, company_tel_three: _three, ...oneNumberLoad } = fullLoad;
+const TON_LOAD: LoadListItems = { ...oneNumberLoad, truck_type: [{ id: 1, type: 'تریلی' }] };
 const KG_LOAD: LoadListItems = { ...TON_LOAD, id: 126, weight: 800, weight_type: 'KG' };
 const page = (loads: LoadListItems[]) =>
   HttpResponse.json({ count: loads.length, results: { code: 100, ListItems: loads } });
@@ -109,13 +97,7 @@ afterEach(() => {
 });
 
 function showStack(...pages: Parameters<typeof rootNavigator.push>[]) {
-  render(
-    <ToastHost>
-      <AppLocalizationsContext.Provider value={appLocalizationsDelegate.load('fa-IR')}>
-        <NavigatorHost />
-      </AppLocalizationsContext.Provider>
-    </ToastHost>,
-  );
+  renderLocalizedStack();
   act(() => {
     void rootNavigator.push(() => <main>home</main>);
     for (const args of pages) void rootNavigator.push(...args);

@@ -257,6 +257,7 @@ export function SearchableDropdown<T>({
               <Icon path={mdiMagnify} size={20} color="#6B7280" />
               <input
                 ref={searchRef}
+                class="bare-input"
                 type="search"
                 aria-label={`جستجو در ${label}`}
                 aria-controls={listId}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadQuery, startTestService } from '../test-support/test-service';
+import { loadQuery, newLoadBody, startTestService } from '../test-support/test-service';
 import type { CallInit, TestService } from '../test-support/test-service';
 
 let service: TestService;
@@ -21,16 +21,7 @@ const userEndpoints: [string, CallInit][] = [
   [
     'api/content/add_new_load/',
     {
-      body: {
-        source_city: 1,
-        destination_city: 2,
-        price: 1000,
-        truck_type: [1],
-        active: null,
-        weight: 1,
-        weight_type: 'TON',
-        description: null,
-      },
+      body: { ...newLoadBody, weight: 1 },
     },
   ],
 ];

@@ -4,22 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../seed/random';
 import { rawRequest } from '../test-support/raw-request';
 import { serviceWithToken } from '../test-support/service-with-token';
+import { newLoadBody } from '../test-support/test-service';
 import type { CallInit } from '../test-support/test-service';
 
 // The token is the demo company owner's. The requests go 50 at once from one address, past a
 // browser's share of connections.
 const fixture = serviceWithToken({ seedLoads: 200, connectionLimits: { maxPerAddress: 512 } }, '09120000003');
-
-const validLoad = {
-  source_city: 1,
-  destination_city: 2,
-  price: 1000,
-  truck_type: [1],
-  active: null,
-  weight: 3,
-  weight_type: 'TON',
-  description: null,
-};
 
 describe('texts that are not well-formed Unicode', () => {
   const lone = '\ud800';
@@ -36,7 +26,7 @@ describe('texts that are not well-formed Unicode', () => {
         id_number: null,
       },
     ],
-    ['a description', 'api/content/add_new_load/', { ...validLoad, description: `بار \udc00` }],
+    ['a description', 'api/content/add_new_load/', { ...newLoadBody, description: `بار \udc00` }],
   ])('refuses a lone surrogate in %s with 400 and code 131, storing nothing', async (_name, path, body) => {
     const before = (await fixture.service.call(`api/content/get_my_loads/?page=1`, { token: fixture.token }))
       .body.count;
@@ -64,7 +54,7 @@ describe('texts that are not well-formed Unicode', () => {
   it('keeps a character outside the basic plane, written as a surrogate pair, as it was sent', async () => {
     const description = 'بار شکستنی 📦 \ud83d\ude9a';
     const added = await fixture.service.call('api/content/add_new_load/', {
-      body: { ...validLoad, description },
+      body: { ...newLoadBody, description },
       token: fixture.token,
     });
     expect(added.body.ErrorCode).toBe(100);
@@ -167,7 +157,7 @@ function malformedRequests(count: number): { path: string; init: CallInit }[] {
       init: { method: 'POST', rawBody: junk(), token: fixture.token },
     }),
     () => {
-      const body: Record<string, unknown> = { ...validLoad };
+      const body: Record<string, unknown> = { ...newLoadBody };
       const keys = Object.keys(body);
       const key = keys[int(keys.length)] as string;
       const value = wrongValues[int(wrongValues.length)];
@@ -254,7 +244,7 @@ describe('1,000 generated malformed requests', () => {
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
     db.close();
     expect(
-      (await fixture.service.call('api/content/add_new_load/', { body: validLoad, token: fixture.token }))
+      (await fixture.service.call('api/content/add_new_load/', { body: newLoadBody, token: fixture.token }))
         .body.ErrorCode,
     ).toBe(100);
   });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serviceWithToken } from '../test-support/service-with-token';
-import { loadQuery, startTestService } from '../test-support/test-service';
+import { loadQuery, newLoadBody, startTestService } from '../test-support/test-service';
 
 const fixture = serviceWithToken({ seedLoads: 50 }, '09120000002');
 afterEach(() => fixture.service.call('__test__/fault', { method: 'DELETE' }));
@@ -69,16 +69,7 @@ describe('fault switch', () => {
   });
 
   describe('after the act', () => {
-    const newLoad = {
-      source_city: 1,
-      destination_city: 2,
-      price: 1_000_000,
-      truck_type: [1],
-      active: null,
-      weight: 5,
-      weight_type: 'TON',
-      description: null,
-    };
+    const newLoad = { ...newLoadBody, price: 1_000_000, weight: 5 };
     let owner: string;
     const myLoadCount = async () =>
       (await fixture.service.call(`api/content/get_my_loads/${loadQuery({ page: 1 })}`, { token: owner }))

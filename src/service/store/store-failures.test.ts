@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { serviceWithToken } from '../test-support/service-with-token';
-import { loadQuery } from '../test-support/test-service';
+import { loadQuery, newLoadBody } from '../test-support/test-service';
 
 const fixture = serviceWithToken({ seedLoads: 20 }, '09120000003');
 
-const newLoad = {
-  source_city: 1,
-  destination_city: 2,
-  price: 1000,
-  truck_type: [1],
-  active: null,
-  weight: 3,
-  weight_type: 'TON',
-  description: 'بار',
-};
+const newLoad = { ...newLoadBody, description: 'بار' };
 
 const post = () => fixture.service.call('api/content/add_new_load/', { body: newLoad, token: fixture.token });
 const setStoreFault = (fault: string | null) => fixture.service.call('__test__/store', { body: { fault } });

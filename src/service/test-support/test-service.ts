@@ -2,18 +2,34 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server';
+import { defaultCallerLimits } from '../limits/caller-limits';
 import type { CallerLimits } from '../limits/caller-limits';
 import type { RunningServer, ServerOptions } from '../server';
 
 export { loadKeys, pageKeys, profileKeys, resultsKeys } from '../../app/web-services/models/record-test-kit';
 
-/** Limits no test reaches unless it means to: suites that sign in many numbers start with these. */
-export const relaxedCallerLimits: CallerLimits = {
-  numbers: { perMinute: 10_000, perHour: 10_000 },
-  checks: { perMinute: 10_000, perHour: 10_000 },
-  codesPerNumber: { perHour: 10_000, perDay: 10_000 },
-  lookups: { perMinute: 10_000, perHour: 10_000 },
-  numberLookups: { perMinute: 10_000, perHour: 10_000 },
+/**
+ * Limits no test reaches unless it means to: suites that sign in many numbers start with these.
+ * They are the service's own limits, each window raised to 10 000, so a limit the service adds is
+ * relaxed here too.
+ */
+export const relaxedCallerLimits = Object.fromEntries(
+  Object.entries(defaultCallerLimits).map(([name, limit]) => [
+    name,
+    Object.fromEntries(Object.keys(limit).map((window) => [window, 10_000])),
+  ]),
+) as unknown as CallerLimits;
+
+/** A load as the app posts it, every key written; a test changes only the fields it is about. */
+export const newLoadBody = {
+  source_city: 1,
+  destination_city: 2,
+  price: 1000,
+  truck_type: [1],
+  active: null,
+  weight: 3,
+  weight_type: 'TON',
+  description: null as string | null,
 };
 
 export interface TestService {

@@ -1,18 +1,17 @@
 import { useState } from 'preact/hooks';
 import { TwoLineAppBar } from '../../widgets/two-line-app-bar';
 import { VirtualLoadList } from '../../widgets/load-list/virtual-load-list';
-import { LoadCard, LoadCardButton } from '../../widgets/load-card/load-card';
+import { LoadCard } from '../../widgets/load-card/load-card';
 import { CentredText } from '../../widgets/centred-text';
 import { useRoute } from '../../widgets/screen-stack/route-context';
 import { useScreenMetrics } from '../../helpers/screen-metrics';
 import { useMountEffect } from '../../helpers/use-mount-effect';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { readKeptLoads, type KeptLoad } from '../../helpers/kept-loads';
-import { loadRouteName } from '../../helpers/load-texts';
-import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles } from '../../static/custom-text-styles';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { useLoadRows } from '../load-lists/use-load-rows';
+import { LoadDetailsButton } from '../load-lists/load-details-button';
 import { openKeptLoadDetails, usePrefetchScreens } from '../open-screen';
 import { membershipInDate } from './membership-in-date';
 import { lastUpdateText } from './kept-time-text';
@@ -38,12 +37,7 @@ function KeptLoadRow({ load, width }: { load: LoadListItems; width: number }) {
   return (
     <LoadCard load={load} width={width}>
       <div class="load-card-buttons">
-        <LoadCardButton
-          label="نمایش جزییات"
-          about={loadRouteName(load)}
-          color={AppColors.blue}
-          onClick={() => void openKeptLoadDetails(load)}
-        />
+        <LoadDetailsButton load={load} open={openKeptLoadDetails} />
       </div>
     </LoadCard>
   );

@@ -38,22 +38,30 @@ function pagedList() {
   }
   render(<Screen />);
   const nearEnd = () => act(() => list._onScroll({ scrollTop: 900, scrollHeight: 1000, clientHeight: 100 }));
-  return { asked, replies, readying, list: () => list, nearEnd };
+  /** Asks for the first page and answers it with `answer`. */
+  const firstPage = async (answer = reply(1)) => {
+    const first = list.getLoads();
+    await act(async () => replies[0]!(answer));
+    await act(() => first);
+  };
+  /** Scrolls near the end and answers the second page with `answer`, whose cards are then being readied. */
+  const secondPageReadying = async (answer: LoadDetailsResponse) => {
+    nearEnd();
+    await act(async () => replies[1]!(answer));
+    await waitFor(() => expect(readying).toHaveLength(1));
+  };
+  return { asked, replies, readying, list: () => list, nearEnd, firstPage, secondPageReadying };
 }
 
 describe('a page readied before it joins the list', () => {
   it('shows the first page at once, and a later page only once its cards are ready', async () => {
-    const { asked, replies, readying, list, nearEnd } = pagedList();
+    const { asked, readying, list, nearEnd, firstPage, secondPageReadying } = pagedList();
     // The first page is not held back: there is nothing on screen to keep smooth yet.
-    const first = list().getLoads();
-    await act(async () => replies[0]!(reply(1)));
-    await act(() => first);
+    await firstPage();
     expect(list().loads).toHaveLength(PAGE_SIZE);
     expect(readying).toHaveLength(0);
 
-    nearEnd();
-    await act(async () => replies[1]!(reply(21)));
-    await waitFor(() => expect(readying).toHaveLength(1));
+    await secondPageReadying(reply(21));
     expect(readying[0]!.loads.map((l) => l.id)).toEqual(reply(21).results!.ListItems!.map((l) => l.id));
     expect(list().loads).toHaveLength(PAGE_SIZE);
 
@@ -68,13 +76,9 @@ describe('a page readied before it joins the list', () => {
   });
 
   it('drops a page still being readied when the search starts over', async () => {
-    const { asked, replies, readying, list, nearEnd } = pagedList();
-    const first = list().getLoads();
-    await act(async () => replies[0]!(reply(1)));
-    await act(() => first);
-    nearEnd();
-    await act(async () => replies[1]!(reply(21)));
-    await waitFor(() => expect(readying).toHaveLength(1));
+    const { asked, replies, readying, list, firstPage, secondPageReadying } = pagedList();
+    await firstPage();
+    await secondPageReadying(reply(21));
 
     act(() => list().restart({ price_min: 5 }));
     await act(async () => replies[2]!(reply(500, 3)));
@@ -87,14 +91,10 @@ describe('a page readied before it joins the list', () => {
 
 describe('a load that a later page brings again', () => {
   it('is shown once, and the page still counts as taken', async () => {
-    const { asked, replies, readying, list, nearEnd } = pagedList();
-    const first = list().getLoads();
-    await act(async () => replies[0]!(reply(1)));
-    await act(() => first);
+    const { asked, readying, list, nearEnd, firstPage, secondPageReadying } = pagedList();
+    await firstPage();
     // A load posted meanwhile pushed the pages down by one: page 2 starts with page 1's last load.
-    nearEnd();
-    await act(async () => replies[1]!(reply(PAGE_SIZE)));
-    await waitFor(() => expect(readying).toHaveLength(1));
+    await secondPageReadying(reply(PAGE_SIZE));
     await act(async () => readying[0]!.done());
     await waitFor(() => expect(list().loads).toHaveLength(2 * PAGE_SIZE - 1));
     const ids = list().loads.map((l) => l.id);
@@ -105,10 +105,8 @@ describe('a load that a later page brings again', () => {
   });
 
   it('is shown again once the search starts over and its first page brings it', async () => {
-    const { replies, list } = pagedList();
-    const first = list().getLoads();
-    await act(async () => replies[0]!(reply(1, 3)));
-    await act(() => first);
+    const { replies, list, firstPage } = pagedList();
+    await firstPage(reply(1, 3));
     act(() => list().restart({ price_min: 5 }));
     await act(async () => replies[1]!(reply(2, 3)));
     await waitFor(() => expect(list().loads.map((l) => l.id)).toEqual([2, 3, 4]));

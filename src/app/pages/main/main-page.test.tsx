@@ -1,16 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ToastHost } from '../../widgets/toasts/toast-host';
-import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
-import { AppLocalizationsContext, appLocalizationsDelegate } from '../../l10n/app-localizations';
 import { rootNavigator } from '../../platform/navigator';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
 import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { MainPage } from './main-page';
+import { renderLocalizedStack } from '../screen-test-kit';
 import * as opener from '../open-screen';
 import { scaledFontSize } from '../../static/custom-text-styles';
 
@@ -48,13 +46,7 @@ afterEach(() => {
 async function openHome(profile: UserInfoResponse | undefined, truckType?: TruckType) {
   if (profile) await SharedPrefHelper.setUserInfo(profile);
   if (truckType) await SharedPrefHelper.setTruckType(truckType);
-  render(
-    <ToastHost>
-      <AppLocalizationsContext.Provider value={appLocalizationsDelegate.load('fa-IR')}>
-        <NavigatorHost />
-      </AppLocalizationsContext.Provider>
-    </ToastHost>,
-  );
+  renderLocalizedStack();
   void rootNavigator.push(() => <MainPage />);
   await screen.findByRole('heading', { name: 'صفحه اصلی' });
   if (profile) await screen.findByText('روز به خیر');

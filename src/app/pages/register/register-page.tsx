@@ -100,6 +100,13 @@ function RegisterView({
   const zoomed = useIsZoomed();
   const lastNameField = useRef<HTMLInputElement>(null);
   const idNumberField = useRef<HTMLInputElement>(null);
+  // The two name fields: each checked, held to the service's limit and kept in the form under its name.
+  const nameField = (name: 'firstName' | 'lastName') => ({
+    invalid: fieldError.props(name),
+    value: form[name],
+    maxLength: TextLimits[name],
+    onInput: (text: string) => onChange({ [name]: text }),
+  });
   const onEnter = (next: () => void) => (e: KeyboardEvent) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
@@ -133,21 +140,15 @@ function RegisterView({
           <TextField
             icon={mdiAccount}
             hint="نام"
-            invalid={fieldError.props('firstName')}
-            value={form.firstName}
-            maxLength={TextLimits.firstName}
-            onInput={(text) => onChange({ firstName: text })}
+            {...nameField('firstName')}
             enterKeyHint="next"
             onKeyDown={onEnter(() => lastNameField.current?.focus())}
           />
           <TextField
             icon={mdiAccountGroup}
             hint="نام خانوادگی"
-            invalid={fieldError.props('lastName')}
-            value={form.lastName}
-            maxLength={TextLimits.lastName}
+            {...nameField('lastName')}
             inputRef={lastNameField}
-            onInput={(text) => onChange({ lastName: text })}
             enterKeyHint="next"
             onKeyDown={onEnter(() => idNumberField.current?.focus())}
           />

@@ -28,6 +28,7 @@ export function SignInField({ icon, hint, readOnly, inputRef, ...input }: SignIn
       <Icon path={icon} size={24} color="#6B7280" />
       <input
         ref={inputRef}
+        class="bare-input"
         type="text"
         dir="rtl"
         readOnly={readOnly}

@@ -1,28 +1,18 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { MyApp } from '../../my-app';
-import { rootNavigator } from '../../platform/navigator';
-import { setKeyValueStoreForTests, SharedPrefHelper } from '../../helpers/shared-pref-helper';
-import { MemoryOnlyStore } from '../../platform/key-value-store';
+import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { keepChange, keptWritten } from '../../helpers/kept-loads';
 import { keptLoadsExist } from '../../helpers/kept-loads-check';
 import { fullLoad } from '../../web-services/models/record-test-kit';
+import { serveScreenTests } from '../screen-test-kit';
 
 const api = (path: string) => `http://localhost:3000/api/${path}`;
-const server = setupServer();
+const server = serveScreenTests();
 const KEPT = 'بارهای ذخیره شده';
 const RETRY = 'تلاش مجدد';
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => setKeyValueStoreForTests(new MemoryOnlyStore()));
-afterEach(() => {
-  server.resetHandlers();
-  while (rootNavigator.stack.length) rootNavigator.pop();
-});
 
 const noUpdate = http.post(api('user/get_app_update/'), () => HttpResponse.json({ ErrorCode: 101 }));
 const unreachable = http.get(api('user/get_user_info/'), () => HttpResponse.error());

@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { ToastHost } from '../../widgets/toasts/toast-host';
 import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
 import { rootNavigator } from '../../platform/navigator';
-import { MemoryOnlyStore } from '../../platform/key-value-store';
-import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { YourCarTypePage } from './your-car-type-page';
+import { serveScreenTests } from '../screen-test-kit';
 
 const api = (path: string) => `http://localhost:3000/api/${path}`;
-const server = setupServer();
+const server = serveScreenTests();
 const TYPES = [
   { id: 1, type: 'تریلی' },
   { id: 9, type: 'نیسان' },
@@ -19,14 +18,6 @@ const TYPES = [
 ];
 const answer = (body: unknown, init?: ResponseInit) =>
   server.use(http.get(api('content/get_truck_type/'), () => HttpResponse.json(body as never, init)));
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => setKeyValueStoreForTests(new MemoryOnlyStore()));
-afterEach(() => {
-  server.resetHandlers();
-  while (rootNavigator.stack.length) rootNavigator.pop();
-});
 
 /** Opens the screen on top of a home stand-in, as the home screen does, and gives its result. */
 function openScreen(): Promise<TruckType | undefined> {
