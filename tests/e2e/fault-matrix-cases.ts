@@ -13,6 +13,9 @@ import {
   type Outcome,
 } from './fault-matrix-kit';
 
+/** The filter button once it works: the bounds are held, or a tap would ask for them again. */
+const readyFilterButton = (page: Page) => page.locator('button[aria-label="فیلتر"]:not([aria-disabled])');
+
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]!);
 
@@ -536,7 +539,10 @@ export const loadListRows: MatrixRow[] = [
       if (fault.kind === 'no-code') return limits;
       await cards(page).first().waitFor({ timeout: STEP_MS });
       await limits;
-      // Without bounds the button is inert (and says so); the tap is made all the same.
+      // The request seen settled on the wire is not yet the app having taken its answer in: a
+      // failure makes the button work (a tap asks again) once it has. A refusal leaves it inert (and
+      // saying so), and the tap is made all the same.
+      if (fault.kind !== 'code') await readyFilterButton(page).waitFor({ timeout: STEP_MS });
       await button(page, 'فیلتر').click({ force: true });
     },
     outcomes: {
