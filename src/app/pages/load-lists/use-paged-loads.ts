@@ -3,14 +3,20 @@ import type { LoadDetailsResponse, LoadListItems } from '../../web-services/mode
 import type { LoadFilter } from '../../web-services/models/loads-filter';
 import { showFailureToast, useServiceCall } from '../../widgets/use-service-call';
 import { draftChanged, useStackDraft } from '../../widgets/screen-stack/route-context';
-import { readListPlace, withoutPaging, type ListPlace } from './list-place';
+import { readListPlace, type ListPlace } from './list-place';
 import type { ScrollerSize } from '../../widgets/load-list/virtual-load-list';
 import { STILL_AFTER_MS } from '../../widgets/load-list/use-settling-after';
+import {
+  initialPagedLoads,
+  isResuming,
+  listPlaceOf,
+  pagedLoadsReducer,
+  scrollAsks,
+  type PagedLoadsMove,
+  type PagedLoadsState,
+} from './paged-loads-state';
 
-export const PAGE_SIZE = 20;
-
-/** Reaching this close to the end of the list asks for the next page. */
-export const NEXT_PAGE_DISTANCE = 200;
+export { NEXT_PAGE_DISTANCE, PAGE_SIZE } from './paged-loads-state';
 
 export interface PagedLoadsOptions {
   /** Asks the service for one page of the given query. */
@@ -51,31 +57,11 @@ export interface PagedLoads {
   onFirstVisible: (index: number) => void;
 }
 
-interface Query {
-  /** Each restart gets a new number; replies of an older number are dropped. */
-  generation: number;
-  filter: LoadFilter;
-  /** The page the next request asks for; it moves on only when a page was taken. */
-  nextPage: number;
-  moreToCome: boolean;
-  /** The generation whose request is in flight; undefined when none is. */
-  inFlight: number | undefined;
-  /** The last page request came back without loads. */
-  lastFailed: boolean;
-  /** The scroll offset last reported. */
-  scrollTop: number;
-  /** How many loads the list shows. */
-  held: number;
-  /** The "id" of every load the list shows: a page that brings one again does not add it twice. */
-  shownIds: Set<number>;
-  /** Pages are asked for one after another until the list holds this many loads (a place brought back). */
-  resumeUntil: number;
-}
-
 /**
- * The paging shared by the load lists. A restart (a new filter, a refresh) while a page is in flight
- * is never lost: it gets a new generation and asks at once, and the older reply, when it arrives, is
- * dropped instead of replacing or joining the newer list.
+ * The paging shared by the load lists: the wiring of the moves in `paged-loads-state.ts` to the
+ * service, the list and the saved stack. A restart (a new filter, a refresh) while a page is in
+ * flight is never lost: it gets a new generation and asks at once, and the older reply, when it
+ * arrives, is dropped instead of replacing or joining the newer list.
  */
 export function usePagedLoads({
   fetchPage,
@@ -85,51 +71,39 @@ export function usePagedLoads({
   draft,
 }: PagedLoadsOptions): PagedLoads {
   const call = useServiceCall();
-  const resumeFrom = useRef(readListPlace(draft)).current;
-  const query = useRef<Query>({
-    generation: 0,
-    filter: { ...(resumeFrom?.filter ?? initialFilter), page: 1, page_size: PAGE_SIZE },
-    nextPage: 1,
-    moreToCome: true,
-    inFlight: undefined,
-    lastFailed: false,
-    scrollTop: 0,
-    held: 0,
-    shownIds: new Set(),
-    // The page holding the first card in view, and the one after it so that there is more below.
-    resumeUntil: resumeFrom ? Math.min(resumeFrom.held, resumeFrom.firstIndex + PAGE_SIZE) : 0,
-  }).current;
-  const startIndex = useRef(resumeFrom && resumeFrom.firstIndex > 0 ? resumeFrom.firstIndex : undefined);
-  const firstVisible = useRef(resumeFrom?.firstIndex ?? 0);
+  // The one copy of the paging's state: the moves read it at once (a scroll and a request may come
+  // between two renders), and the screen is drawn again whenever what it shows changes.
+  const [atStart] = useState(() => initialPagedLoads(initialFilter, readListPlace(draft)));
+  const paging = useRef(atStart);
+  const [, setDrawn] = useState(0);
+  const redraw = () => setDrawn((n) => n + 1);
+  const move = (action: PagedLoadsMove): PagedLoadsState => {
+    const before = paging.current;
+    const after = pagedLoadsReducer(before, action);
+    paging.current = after;
+    if (shownChanged(before, after)) redraw();
+    return after;
+  };
+  const state = paging.current;
+
   // The place is saved once the list is still at it: a reload leaves no time for a write begun as
-  // the page goes away. While a place brought back is fetched again, the list is not there yet.
+  // the page goes away.
   const placeSave = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onFirstVisible = (index: number) => {
-    if (query.resumeUntil > 0 || index === firstVisible.current) return;
-    firstVisible.current = index;
+    const before = paging.current;
+    if (move({ type: 'firstVisible', index }) === before) return;
     clearTimeout(placeSave.current);
     placeSave.current = setTimeout(() => draftChanged(), STILL_AFTER_MS);
   };
   useEffect(() => () => clearTimeout(placeSave.current), []);
-  useStackDraft((): ListPlace => ({
-    filter: withoutPaging(query.filter),
-    held: query.held,
-    firstIndex: firstVisible.current,
-  }));
-  const [loads, setLoads] = useState<readonly LoadListItems[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [replacedCount, setReplacedCount] = useState(0);
+  useStackDraft((): ListPlace => listPlaceOf(paging.current));
 
   const getLoads = async () => {
-    if (query.inFlight === query.generation) return;
-    const generation = query.generation;
-    const page = query.nextPage;
-    const filter = { ...query.filter, page };
-    query.inFlight = generation;
-    query.lastFailed = false;
-    setFailed(false);
-    const isCurrent = () => query.generation === generation;
+    const { asking, generation, nextPage: page, filter: query } = paging.current;
+    if (asking) return;
+    const filter = { ...query, page };
+    move({ type: 'asked' });
+    const isCurrent = () => paging.current.generation === generation;
     const result = await call(() => fetchPage(filter), {
       // A reply of an older query fails quietly: the newer query's own reply speaks for the list.
       reportFailure: false,
@@ -142,85 +116,54 @@ export function usePagedLoads({
         ? prepareRows?.(result.reply.results?.ListItems ?? [])
         : undefined;
     if (readied) await readied;
-    if (isCurrent()) query.inFlight = undefined;
-    if (result.outcome === 'closed') return;
+    if (result.outcome === 'closed') {
+      move({ type: 'closed', generation });
+      return;
+    }
     if (result.outcome !== 'failed') afterReply?.();
     if (!isCurrent()) return;
     // A page without its envelope is as broken as one that never came.
     const broken = result.outcome === 'failed' || result.reply.results === undefined;
     if (broken) showFailureToast();
     if (result.outcome !== 'taken' || broken) {
-      // The page is kept for the next try, refused or failed alike, so no page of loads is skipped.
-      query.lastFailed = true;
-      query.resumeUntil = 0;
-      setFailed(true);
+      move({ type: 'refusedOrFailed', generation });
       return;
     }
-    const taken = result.reply.results?.ListItems ?? [];
-    query.nextPage = page + 1;
-    if (page === 1) query.shownIds = new Set();
-    // Pages are cut by number: a load posted meanwhile pushes the rest down by one, and the last load
-    // of a page comes again as the first of the next. A load removed meanwhile shifts them the other
-    // way, and the load that moves up into the page already taken is out of reach of page numbers.
-    const fresh = taken.filter((item) => item.id === undefined || !query.shownIds.has(item.id));
-    for (const item of fresh) if (item.id !== undefined) query.shownIds.add(item.id);
-    if (page === 1) {
-      query.held = fresh.length;
-      setLoads(fresh);
-      // A list brought back to its place does not jump to its top when its first page arrives.
-      if (query.resumeUntil === 0) setReplacedCount((n) => n + 1);
-    } else {
-      query.held += fresh.length;
-      if (fresh.length > 0) setLoads((shown) => [...shown, ...fresh]);
-    }
-    // A short page ends the list, counted as the service sent it.
-    if (taken.length < PAGE_SIZE) {
-      query.moreToCome = false;
-      setHasMore(false);
-    }
-    if (query.held < query.resumeUntil && query.moreToCome) void getLoads();
-    else query.resumeUntil = 0;
+    const after = move({ type: 'taken', generation, page, loads: result.reply.results?.ListItems ?? [] });
+    if (isResuming(after)) void getLoads();
   };
 
-  const _onScroll: PagedLoads['_onScroll'] = ({ scrollTop, scrollHeight, clientHeight }) => {
-    const movedDown = scrollTop > query.scrollTop;
-    query.scrollTop = scrollTop;
-    const maxScroll = scrollHeight - clientHeight;
-    if (scrollTop < maxScroll - NEXT_PAGE_DISTANCE) return;
-    // After a failure only the user's own move towards the end asks again: the retry item is shorter
-    // than the progress item, and the scroll that its swap causes must not start a loop of requests.
-    if (query.lastFailed && !movedDown) return;
-    if (query.inFlight === query.generation || !query.moreToCome) return;
-    void getLoads();
+  const _onScroll: PagedLoads['_onScroll'] = (scroller) => {
+    const asks = scrollAsks(paging.current, scroller);
+    move({ type: 'scrolled', scrollTop: scroller.scrollTop });
+    if (asks) void getLoads();
   };
 
   const restart = (filter: LoadFilter) => {
-    query.generation += 1;
-    query.filter = { ...filter, page: 1, page_size: PAGE_SIZE };
-    query.nextPage = 1;
-    query.moreToCome = true;
-    query.scrollTop = 0;
-    query.resumeUntil = 0;
-    startIndex.current = undefined;
-    firstVisible.current = 0;
-    // The older query's cards never stand under the new one, even while its first page is missing.
-    setLoads([]);
-    setHasMore(true);
+    move({ type: 'restarted', filter });
     void getLoads();
   };
 
   return {
-    loads,
-    hasMore,
-    failed,
+    loads: state.loads,
+    hasMore: state.hasMore,
+    failed: state.failed,
     getLoads,
     _onScroll,
     restart,
-    replacedCount,
-    startIndex: startIndex.current,
+    replacedCount: state.replacedCount,
+    startIndex: state.startIndex,
     onFirstVisible,
   };
 }
+
+/** Whether a move changed anything the list draws (a scroll or the first card in view does not). */
+const shownChanged = (before: PagedLoadsState, after: PagedLoadsState): boolean =>
+  before.loads !== after.loads ||
+  before.hasMore !== after.hasMore ||
+  before.failed !== after.failed ||
+  before.replacedCount !== after.replacedCount ||
+  before.startIndex !== after.startIndex;
 
 /** What the virtual list needs of the paging: the loads, the progress item, the retry and the scroll. */
 export const pagedListProps = (list: PagedLoads) => ({
