@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A poll waits for a state of the page or the store, which on a busy machine can take seconds.
+    expect: { poll: { timeout: 20_000 } },
   },
 });
