@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, openHomeAs, storeToken, tapListRetry, type TestService } from './harness';
+import { DEMO, openHomeAs, readyFilterButton, storeToken, tapListRetry, type TestService } from './harness';
 import {
   callSettled,
   expectWaitDialogClosed,
@@ -12,9 +12,6 @@ import {
   type MatrixRow,
   type Outcome,
 } from './fault-matrix-kit';
-
-/** The filter button once it works: the bounds are held, or a tap would ask for them again. */
-const readyFilterButton = (page: Page) => page.locator('button[aria-label="فیلتر"]:not([aria-disabled])');
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]!);

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, openHomeAs, openPhone, PHONE, SMALL_PHONE, shareServiceAndBrowser } from './harness';
+import {
+  DEMO,
+  openHomeAs,
+  openPhone,
+  PHONE,
+  SMALL_PHONE,
+  readyFilterButton,
+  shareServiceAndBrowser,
+} from './harness';
 
 const stand = shareServiceAndBrowser();
 
@@ -32,7 +40,7 @@ describe('the filter dialog with a city menu open', () => {
     await openHomeAs(page, stand.service, DEMO.driver);
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.locator('.load-card').first().waitFor();
-    await page.locator('button[aria-label="فیلتر"]:not([aria-disabled])').waitFor();
+    await readyFilterButton(page).waitFor();
     await page.getByRole('button', { name: 'فیلتر' }).click();
     for (const label of ['شهر مبدا', 'شهر مقصد']) {
       await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();

@@ -206,6 +206,10 @@ export async function tapListRetry(page: Page): Promise<void> {
   await page.locator('.virtual-load-list-retry').dispatchEvent('click');
 }
 
+/** The search list's filter button once it works: its bounds are held, or a tap asks for them again. */
+export const readyFilterButton = (page: Page) =>
+  page.locator('button[aria-label="فیلتر"]:not([aria-disabled])');
+
 /** Resolves with the load list's scroll offset once it has not moved for two frames. */
 export const listSettled = (page: Page): Promise<number> =>
   page.getByTestId('load-list').evaluate(

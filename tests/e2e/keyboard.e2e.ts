@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, openPhone, shareServiceAndBrowser } from './harness';
+import { DEMO, openPhone, readyFilterButton, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
 
@@ -62,7 +62,7 @@ describe('keyboard only', () => {
     await waitFocus(page, /^h1: لیست بارها/);
     await page.getByRole('article').first().waitFor();
     // The filter button is inert until the filter bounds have arrived, and says so.
-    await page.locator('button[aria-label="فیلتر"]:not([aria-disabled])').waitFor();
+    await readyFilterButton(page).waitFor();
     await tabTo(page, /^button: فیلتر$/);
     await page.keyboard.press('Enter');
 
