@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
  * Runs `effect` after a drawing in which `value` differs from the one before, never after the first
- * drawing. The one place where an effect deliberately lists a single value it reacts to.
+ * drawing; before that drawing is painted, so the effect may read the page's layout. The one place
+ * where an effect deliberately lists a single value it reacts to.
  */
 export function useChangeEffect(value: unknown, effect: () => void): void {
   const seen = useRef(value);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (Object.is(seen.current, value)) return;
     seen.current = value;
     effect();

@@ -48,35 +48,16 @@ describe('RowSlots', () => {
     },
   ])('$case', ({ ranges, slots, needsNewRow }) => {
     const placer = new RowSlots();
-    expect(ranges.map((range) => placer.place(range, () => null, needsNewRow))).toEqual(slots);
+    expect(ranges.map((range) => placer.place(range, undefined, needsNewRow))).toEqual(slots);
   });
 
-  it.each([
-    {
-      case: 'the focus',
-      hold: (row: HTMLElement) => row.querySelector('button')!.focus(),
-    },
-    {
-      case: 'a text selection',
-      hold: (row: HTMLElement) => getSelection()!.selectAllChildren(row.querySelector('button')!),
-    },
-  ])('never hands on the slot of a row that holds $case', ({ hold }) => {
-    const rows = new Map<number, HTMLElement>();
-    for (const index of [0, 1, 2]) {
-      const row = document.createElement('div');
-      row.innerHTML = `<button type="button">بار ${index}</button>`;
-      document.body.append(row);
-      rows.set(index, row);
-    }
-    hold(rows.get(0)!);
+  it('never hands on the slot of a row that holds the focus or a selection', () => {
     const placer = new RowSlots();
-    placer.place([0, 1, 2], (index) => rows.get(index) ?? null);
-    const next = placer.place([2, 3, 4], (index) => rows.get(index) ?? null);
+    placer.place([0, 1, 2]);
+    const next = placer.place([2, 3, 4], (index) => index === 0);
     expect(next[0]).toBe(2);
     expect(next.slice(1)).not.toContain(0);
     expect(next.slice(1)).toContain(1);
-    getSelection()?.removeAllRanges();
-    for (const row of rows.values()) row.remove();
   });
 });
 

@@ -15,21 +15,21 @@ export class RowSlots {
 
   /**
    * The slot of each index, in the order given (the list keeps its rows in index order, so that the
-   * reading and tab order follow the cards). `rowOf` finds the row drawn for an index. An index for
-   * which `needsNewRow` holds gets a row of its own instead of one given up.
+   * reading and tab order follow the cards). `holdsUserState` tells whether the row drawn for an
+   * index holds the focus or a selection. An index for which `needsNewRow` holds gets a row of its
+   * own instead of one given up.
    */
   place(
     indexes: readonly number[],
-    rowOf: (index: number) => Element | null,
+    holdsUserState: (index: number) => boolean = () => false,
     needsNewRow: (index: number) => boolean = () => false,
   ): number[] {
     const wanted = new Set(indexes);
     const free: number[] = [];
-    const keepsState = userStateHolder();
     for (const [index, slot] of this.slotOf) {
       if (wanted.has(index)) continue;
       this.slotOf.delete(index);
-      if (!keepsState(rowOf(index))) free.push(slot);
+      if (!holdsUserState(index)) free.push(slot);
     }
     free.sort((a, b) => a - b);
     let taken = 0;
@@ -42,20 +42,6 @@ export class RowSlots {
       return slot;
     });
   }
-}
-
-/** Tells whether a row holds the focus or a selection; cheap when nothing is focused or selected. */
-function userStateHolder(): (row: Element | null) => boolean {
-  if (typeof document === 'undefined') return () => false;
-  const focused = document.activeElement;
-  const selection = typeof getSelection === 'function' ? getSelection() : null;
-  const selected = selection && selection.rangeCount > 0 && !selection.isCollapsed ? selection : null;
-  const focusInside = focused !== null && focused !== document.body;
-  if (!focusInside && !selected) return () => false;
-  return (row) =>
-    row !== null &&
-    ((focusInside && row.contains(focused)) ||
-      (selected !== null && (row.contains(selected.anchorNode) || row.contains(selected.focusNode))));
 }
 
 /**
