@@ -1,4 +1,3 @@
-import { connect } from 'node:net';
 import type { Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openSocket } from '../test-support/raw-socket';
@@ -21,23 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
-interface Watched {
-  socket: Socket;
-  /** What the server wrote before it closed the socket. */
-  closed: Promise<string>;
-}
-
-function openSilentSocket(): Promise<Watched> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(service.server.port, '127.0.0.1');
-    let received = '';
-    socket.setEncoding('utf8').on('data', (text: string) => (received += text));
-    const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
-    socket.once('error', () => {});
-    socket.once('connect', () => resolve({ socket, closed }));
-    socket.once('error', reject);
-  });
-}
+const openSilentSocket = () => openSocket(service.server.port);
 
 describe('connections', () => {
   it('holds at most the cap of silent sockets, closes them within the head time-out, then serves', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openSocket, postHead } from '../test-support/raw-socket';
 import { rawRequest } from '../test-support/raw-request';
-import { startTestService } from '../test-support/test-service';
+import { newLoadBody, startTestService } from '../test-support/test-service';
 import type { TestService } from '../test-support/test-service';
 import { nestsDeeperThan } from './json-depth';
 
@@ -49,16 +49,7 @@ describe('body size', () => {
   it('takes a body of exactly 16 KB, and the largest load the app can post', async () => {
     expect(await post(registerPath, paddedBody(16 * 1024))).toEqual({ status: 200, code: 100 });
     // 2,000 characters that JSON writes as six bytes each: the app's longest description, at its widest.
-    const load = {
-      source_city: 1,
-      destination_city: 2,
-      price: 1000,
-      truck_type: [1, 2, 3, 4, 5, 6],
-      active: null,
-      weight: 3,
-      weight_type: 'TON',
-      description: '\u0007'.repeat(2000),
-    };
+    const load = { ...newLoadBody, truck_type: [1, 2, 3, 4, 5, 6], description: '\u0007'.repeat(2000) };
     const body = JSON.stringify(load);
     expect(body.length).toBeGreaterThan(12_000);
     expect(await post('/api/content/add_new_load/', body)).toEqual({ status: 200, code: 100 });

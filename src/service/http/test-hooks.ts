@@ -65,83 +65,76 @@ export async function handleTestHook(
   }
   const route = `${req.method} ${url.pathname}`;
   const body = () => readJsonObject(req, services.bodyLimits);
-  try {
-    switch (route) {
-      case 'GET /__test__/last-code': {
-        const code = services.codes.pending(url.searchParams.get('mobile') ?? '');
-        writeJson(res, code ? { status: 200, body: { code } } : { status: 404, body: { error: 'no code' } });
-        return;
-      }
-      case 'POST /__test__/token': {
-        const user = services.users.findByMobile(requiredText(await body(), 'mobile'));
-        if (!user) {
-          writeJson(res, { status: 404, body: { error: 'no such account' } });
-          return;
-        }
-        const token = newToken();
-        services.users.addToken(user.id, hashToken(token), services.now());
-        writeJson(res, { status: 200, body: { token } });
-        return;
-      }
-      case 'POST /__test__/fault': {
-        const b = await body();
-        const fault = requiredText(b, 'fault') as FaultKind;
-        if (!faultKinds.includes(fault))
-          throw new BadRequest(ResultCode.wrongType, `"fault" must be one of ${faultKinds.join(', ')}.`);
-        const status = optionalInteger(b, 'status') ?? undefined;
-        if (status !== undefined && (status < 200 || status > 599))
-          throw new BadRequest(ResultCode.wrongType, 'Bad status.');
-        faults.set(requiredText(b, 'path'), {
-          fault,
-          status,
-          delayMs: optionalInteger(b, 'delayMs') ?? undefined,
-          afterAct: optionalBoolean(b, 'afterAct') ?? undefined,
-          times: optionalInteger(b, 'times') ?? undefined,
-        });
-        writeJson(res, { status: 200, body: { ok: true } });
-        return;
-      }
-      case 'GET /__test__/counts':
-        writeJson(res, { status: 200, body: { cutOffBodies: services.cutOffBodies.total } });
-        return;
-      case 'DELETE /__test__/fault':
-        faults.clear();
-        writeJson(res, { status: 200, body: { ok: true } });
-        return;
-      case 'POST /__test__/limits': {
-        const limits = callerLimitsOf(await body(), services.callerLimits);
-        services.callerLimits = limits;
-        services.codes.setLimits(limits);
-        services.lookups.setLimits(limits);
-        writeJson(res, { status: 200, body: { ok: true } });
-        return;
-      }
-      case 'POST /__test__/store': {
-        const b = await body();
-        setStoreFault(services, b.fault === null ? null : requiredText(b, 'fault'));
-        writeJson(res, { status: 200, body: { ok: true } });
-        return;
-      }
-      case 'DELETE /__test__/codes':
-        services.codes.reset();
-        services.lookups.reset();
-        writeJson(res, { status: 200, body: { ok: true } });
-        return;
-      case 'POST /__test__/update': {
-        const on = optionalBoolean(await body(), 'on');
-        if (on === null) throw new BadRequest(ResultCode.wrongType, '"on" must be true or false.');
-        services.update.on = on;
-        writeJson(res, { status: 200, body: { on } });
-        return;
-      }
-      default:
-        writeJson(res, { status: 404, body: envelope(ResultCode.unknownPath, 'Unknown test hook.') });
-    }
-  } catch (error) {
-    if (error instanceof BadRequest) {
-      writeJson(res, { status: error.status, body: envelope(error.code, error.message) });
+  // A refused hook (a BadRequest) is answered by the server's error reply, as an API call is.
+  switch (route) {
+    case 'GET /__test__/last-code': {
+      const code = services.codes.pending(url.searchParams.get('mobile') ?? '');
+      writeJson(res, code ? { status: 200, body: { code } } : { status: 404, body: { error: 'no code' } });
       return;
     }
-    throw error;
+    case 'POST /__test__/token': {
+      const user = services.users.findByMobile(requiredText(await body(), 'mobile'));
+      if (!user) {
+        writeJson(res, { status: 404, body: { error: 'no such account' } });
+        return;
+      }
+      const token = newToken();
+      services.users.addToken(user.id, hashToken(token), services.now());
+      writeJson(res, { status: 200, body: { token } });
+      return;
+    }
+    case 'POST /__test__/fault': {
+      const b = await body();
+      const fault = requiredText(b, 'fault') as FaultKind;
+      if (!faultKinds.includes(fault))
+        throw new BadRequest(ResultCode.wrongType, `"fault" must be one of ${faultKinds.join(', ')}.`);
+      const status = optionalInteger(b, 'status') ?? undefined;
+      if (status !== undefined && (status < 200 || status > 599))
+        throw new BadRequest(ResultCode.wrongType, 'Bad status.');
+      faults.set(requiredText(b, 'path'), {
+        fault,
+        status,
+        delayMs: optionalInteger(b, 'delayMs') ?? undefined,
+        afterAct: optionalBoolean(b, 'afterAct') ?? undefined,
+        times: optionalInteger(b, 'times') ?? undefined,
+      });
+      writeJson(res, { status: 200, body: { ok: true } });
+      return;
+    }
+    case 'GET /__test__/counts':
+      writeJson(res, { status: 200, body: { cutOffBodies: services.cutOffBodies.total } });
+      return;
+    case 'DELETE /__test__/fault':
+      faults.clear();
+      writeJson(res, { status: 200, body: { ok: true } });
+      return;
+    case 'POST /__test__/limits': {
+      const limits = callerLimitsOf(await body(), services.callerLimits);
+      services.callerLimits = limits;
+      services.codes.setLimits(limits);
+      services.lookups.setLimits(limits);
+      writeJson(res, { status: 200, body: { ok: true } });
+      return;
+    }
+    case 'POST /__test__/store': {
+      const b = await body();
+      setStoreFault(services, b.fault === null ? null : requiredText(b, 'fault'));
+      writeJson(res, { status: 200, body: { ok: true } });
+      return;
+    }
+    case 'DELETE /__test__/codes':
+      services.codes.reset();
+      services.lookups.reset();
+      writeJson(res, { status: 200, body: { ok: true } });
+      return;
+    case 'POST /__test__/update': {
+      const on = optionalBoolean(await body(), 'on');
+      if (on === null) throw new BadRequest(ResultCode.wrongType, '"on" must be true or false.');
+      services.update.on = on;
+      writeJson(res, { status: 200, body: { on } });
+      return;
+    }
+    default:
+      writeJson(res, { status: 404, body: envelope(ResultCode.unknownPath, 'Unknown test hook.') });
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rawRequest } from '../test-support/raw-request';
 import { serviceWithToken } from '../test-support/service-with-token';
+import { newLoadBody } from '../test-support/test-service';
 
 const fixture = serviceWithToken({ seedLoads: 50 }, '09120000003');
 const path = 'api/content/get_filters_item/';
@@ -37,16 +38,7 @@ describe('the filter bounds, revalidated by the caller', () => {
     const oldTag = before.headers.get('etag')!;
     const added = await service.call('api/content/add_new_load/', {
       token,
-      body: {
-        source_city: 1,
-        destination_city: 2,
-        price: before.body.Item.max_price + 1_000_000,
-        truck_type: [1],
-        active: null,
-        weight: 20,
-        weight_type: 'TON',
-        description: null,
-      },
+      body: { ...newLoadBody, price: before.body.Item.max_price + 1_000_000, weight: 20 },
     });
     expect(added.body.ErrorCode).toBe(100);
 
