@@ -17,6 +17,7 @@ import {
   stopBenchService,
 } from './service-http';
 import type { SpawnedService } from '../src/service/test-support/spawn-service';
+import { postHead } from '../src/service/test-support/raw-socket';
 
 const mb = (bytes: number) => round(bytes / 1024 / 1024, 1);
 const path = '/api/user/check_for_register/';
@@ -45,9 +46,7 @@ function unfinishedUpload(
     socket.on('error', () => resolve(socket));
     socket.once('close', () => resolve(socket));
     socket.once('connect', () => {
-      socket.write(
-        `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${declared}\r\n\r\n`,
-      );
+      socket.write(postHead(path, declared));
       socket.write(Buffer.alloc(sent, 0x20), () => resolve(socket));
     });
   });
@@ -153,11 +152,11 @@ async function othersBesideDeepSenders(base: string, deep: string, senderCount: 
  * 16 KB (the largest taken now), and another caller's median beside 4 senders of each.
  */
 async function deepJson(service: SpawnedService, rows: BenchRow[]): Promise<void> {
-  for (const [bytes, label, withGoal] of [
-    [1_000_000, '1 MB', false],
-    [16_000, '16 KB', true],
+  const megabyte = deepAndFlat(1_000_000);
+  for (const [{ deep, flat }, label, withGoal] of [
+    [megabyte, '1 MB', false],
+    [deepAndFlat(16_000), '16 KB', true],
   ] as const) {
-    const { deep, flat } = deepAndFlat(bytes);
     const deepMs = await medianTime(service.url, deep);
     const flatMs = await medianTime(service.url, flat);
     rows.push(
@@ -171,7 +170,7 @@ async function deepJson(service: SpawnedService, rows: BenchRow[]): Promise<void
       },
     );
   }
-  const { deep, flat } = deepAndFlat(1_000_000);
+  const { deep, flat } = megabyte;
   const idle = await othersBesideDeepSenders(service.url, '', 0, 2);
   const besideFlat = await othersBesideDeepSenders(service.url, flat, 4);
   const besideDeep = await othersBesideDeepSenders(service.url, deep, 4);

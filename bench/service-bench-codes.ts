@@ -3,7 +3,7 @@ import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchRow } from './bench-row';
-import { call, group, median, round, startBenchService, stopBenchService } from './service-http';
+import { call, group, median, round, sleep, startBenchService, stopBenchService } from './service-http';
 
 const callers = 50;
 const measuredCodes = 2_000;
@@ -51,7 +51,7 @@ export async function codeIssuing(rows: BenchRow[]): Promise<number> {
     await fetch(new URL('__test__/limits', base), { method: 'POST', body: JSON.stringify(limits) });
     let stop = false;
     const idle = sampleOtherEndpoint(base, () => stop);
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await sleep(2_000);
     stop = true;
     const idleMedian = median(await idle);
     rows.push({ group, name: 'get_truck_type median, service idle', value: round(idleMedian), unit: 'ms' });

@@ -104,11 +104,10 @@ export const serviceMain = process.env.BENCH_SERVICE_MAIN;
 export async function startBenchService(
   dataDir: string,
   loads: number,
-  env: Record<string, string> = {},
 ): Promise<{ service: SpawnedService; startMs: number }> {
   const started = performance.now();
   const service = await spawnService(
-    { SERVICE_DATA_DIR: dataDir, SERVICE_SEED_LOADS: String(loads), ...env },
+    { SERVICE_DATA_DIR: dataDir, SERVICE_SEED_LOADS: String(loads) },
     ['--test-hooks'],
     serviceMain,
   );

@@ -66,12 +66,13 @@ function write(
   res.end(bytes);
 }
 
+/** Writes a reply at once, compressing on this thread: for the few replies made outside the routes. */
 export function writeJson(
   res: ServerResponse,
   reply: Reply,
   extraHeaders: Record<string, string> = {},
 ): void {
-  if (res.headersSent || res.destroyed || wroteNotModified(res, reply, extraHeaders)) return;
+  if (res.headersSent || res.destroyed) return;
   const { raw, encoding } = prepare(res, reply);
   const bytes =
     encoding === 'br'
@@ -83,9 +84,9 @@ export function writeJson(
 }
 
 /**
- * writeJson with the compression on the thread pool: the endpoints' replies are most of the
+ * A route's reply, with the compression on the thread pool: the endpoints' replies are most of the
  * service's compressing, and on the main thread it held up every other caller (a sixth of its
- * time under 200 busy callers).
+ * time under 200 busy callers). Only a route's reply may be a 304 (see revalidatedJson).
  */
 export async function sendJson(
   res: ServerResponse,
