@@ -3,6 +3,9 @@ import { memo } from 'preact/compat';
 import type { ComponentChildren } from 'preact';
 import type { LoadListItems } from '../../web-services/models/load-details';
 
+/** The class of a card's row, by which the list finds its rows in the page. */
+export const ROW_CLASS = 'virtual-load-list-row';
+
 /**
  * One place in the list that holds a card; the card changes when the place is handed on (RowSlots).
  * A place whose card and offset stay is not drawn again while the list scrolls.
@@ -28,12 +31,7 @@ export const Slot = memo(function Slot({
   // The list forgets the rows that are gone, as it does when a row's ref is let go.
   useLayoutEffect(() => () => measure(null), [measure]);
   return (
-    <div
-      ref={ref}
-      data-index={index}
-      class="virtual-load-list-row"
-      style={{ transform: `translateY(${start}px)` }}
-    >
+    <div ref={ref} data-index={index} class={ROW_CLASS} style={{ transform: `translateY(${start}px)` }}>
       <Row load={load} renderRow={renderRow} />
     </div>
   );

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-
-const ROW_SELECTOR = '.virtual-load-list-row';
+import { ROW_CLASS } from './list-slot';
 
 /**
  * Which of the list's rows hold the focus or a text selection. It is read again on every focus and
@@ -60,7 +59,7 @@ export class RowUserState {
 /** The index of the list's row that holds `node`, if any. */
 function rowIndexOf(node: Node | null, list: HTMLElement): number | undefined {
   const element = node instanceof Element ? node : (node?.parentElement ?? null);
-  const row = element?.closest<HTMLElement>(ROW_SELECTOR);
+  const row = element?.closest<HTMLElement>(`.${ROW_CLASS}`);
   return row && list.contains(row) ? Number(row.dataset.index) : undefined;
 }
 

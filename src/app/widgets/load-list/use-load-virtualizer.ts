@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'preact/hooks';
 import { measureElement, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import { keepRowsExtractor } from './row-slots';
+import { ROW_CLASS } from './list-slot';
 import { STILL_AFTER_MS } from './use-settling-after';
 
 /** A fixed layout for environments without one (jsdom): the view's size and every item's height. */
@@ -80,7 +81,7 @@ export function useLoadVirtualizer({
       if (known !== undefined && !entry) return known;
       const size = measureElement(element, entry, instance);
       if (known !== undefined && size === 0) return known;
-      if (element.classList.contains('virtual-load-list-row') && size > 0) cardEstimate.current = size;
+      if (element.classList.contains(ROW_CLASS) && size > 0) cardEstimate.current = size;
       return size;
     },
     ...(layout && {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { LIST_GAP, type LoadVirtualizer } from './use-load-virtualizer';
+import { ROW_CLASS } from './list-slot';
 
 /** How often the card brought back is put on top again while the heights above it settle. */
 const MAX_START_TRIES = 12;
@@ -23,7 +24,7 @@ export function useStartPlace(
     const pending = start.current;
     const element = scroller.current;
     if (!pending || !element || element.clientHeight === 0 || pending.index >= cardCount) return;
-    const row = element.querySelector<HTMLElement>(`.virtual-load-list-row[data-index="${pending.index}"]`);
+    const row = element.querySelector<HTMLElement>(`.${ROW_CLASS}[data-index="${pending.index}"]`);
     const offset = row ? row.getBoundingClientRect().top - element.getBoundingClientRect().top : undefined;
     if (offset !== undefined && Math.abs(offset - LIST_GAP) <= 1) return;
     if (pending.tries >= MAX_START_TRIES) {
