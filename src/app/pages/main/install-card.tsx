@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { mdiCellphoneArrowDown } from '@mdi/js';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { useMountEffect } from '../../helpers/use-mount-effect';
+import { isWithinAge } from '../../helpers/within-age';
 import { promptInstall, type InstallWay } from '../../platform/install-prompt';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
@@ -14,7 +15,7 @@ export const INSTALL_CARD_PUT_OFF_MS = 30 * 24 * 60 * 60 * 1000;
 /** Whether "بعدا" was tapped less than 30 days before `now`. */
 export async function installCardPutOff(now = Date.now()): Promise<boolean> {
   const hiddenAt = Number(await SharedPrefHelper.getInstallCardHiddenAt());
-  return Number.isFinite(hiddenAt) && now - hiddenAt >= 0 && now - hiddenAt < INSTALL_CARD_PUT_OFF_MS;
+  return Number.isFinite(hiddenAt) && isWithinAge(hiddenAt, now, INSTALL_CARD_PUT_OFF_MS);
 }
 
 export interface InstallCardProps {
