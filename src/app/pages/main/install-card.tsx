@@ -1,7 +1,6 @@
-import { useState } from 'preact/hooks';
 import { mdiCellphoneArrowDown } from '@mdi/js';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
-import { useMountEffect } from '../../helpers/use-mount-effect';
+import { useReadOnMount } from '../../helpers/use-read-on-mount';
 import { isWithinAge } from '../../helpers/within-age';
 import { promptInstall, type InstallWay } from '../../platform/install-prompt';
 import { AppColors } from '../../static/app-colors';
@@ -24,19 +23,12 @@ export interface InstallCardProps {
 
 /** Offers to install the app: the browser's prompt behind "نصب", or how to add it by hand in Safari. */
 export function InstallCard({ way }: InstallCardProps) {
-  const [shown, setShown] = useState<boolean>();
-  useMountEffect(() => {
-    let mounted = true;
-    void installCardPutOff().then((putOff) => mounted && setShown(!putOff));
-    return () => {
-      mounted = false;
-    };
-  });
-  if (shown === undefined) return null;
+  const [putOff, setPutOff] = useReadOnMount(installCardPutOff);
+  if (putOff === undefined) return null;
   // Put off: an empty mark that says so (browser tests wait for it), drawn as nothing.
-  if (!shown) return <div hidden data-install-card="put-off" />;
+  if (putOff) return <div hidden data-install-card="put-off" />;
   const later = () => {
-    setShown(false);
+    setPutOff(true);
     void SharedPrefHelper.setInstallCardHiddenAt(String(Date.now()));
   };
   // A "no" in the browser's own prompt puts the card off as "بعدا" does.
