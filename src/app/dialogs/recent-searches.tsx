@@ -8,11 +8,11 @@ import './recent-searches.css';
 const ANY_CITY = 'همه شهرها';
 
 /** "origin ← destination", each "همه شهرها" when the filter leaves it open. */
-export const recentSearchRoute = (search: RecentSearch): string =>
+const recentSearchRoute = (search: RecentSearch): string =>
   `${search.source?.city_name ?? ANY_CITY} ← ${search.destination?.city_name ?? ANY_CITY}`;
 
 /** The price range as prices are written, or nothing when the filter left the price open. */
-export const recentSearchPrice = ({ price_min: min, price_max: max }: RecentSearch): string =>
+const recentSearchPrice = ({ price_min: min, price_max: max }: RecentSearch): string =>
   min === undefined || max === undefined ? '' : `${formatToman(min)} تا ${formatToman(max)}`;
 
 /**

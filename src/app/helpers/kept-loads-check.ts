@@ -9,7 +9,7 @@ export const isKeptLoadFresh = (fetchedAt: number, now: number): boolean =>
   isWithinAge(fetchedAt, now, KEPT_LOADS_MAX_AGE_MS);
 
 /** The parts of the kept loads' text that say whose they are and how new, read without their records. */
-export interface KeptLoadsHead {
+interface KeptLoadsHead {
   owner?: unknown;
   newest?: unknown;
 }

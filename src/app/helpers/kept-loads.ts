@@ -9,12 +9,12 @@ import { newestOnlyWrites } from './newest-only-writes';
 import { isKeptLoadFresh } from './kept-loads-check';
 
 /** At most this many loads are kept; the ones fetched longest ago go first. */
-export const KEPT_LOADS_LIMIT = 200;
+const KEPT_LOADS_LIMIT = 200;
 /** Pages of the last search that are kept: the ones a driver reads before the road. */
-export const KEPT_SEARCH_PAGES = 5;
+const KEPT_SEARCH_PAGES = 5;
 
 /** Why a load is kept: a page of the last search, page 1 of my loads, or its details were opened. */
-export type KeptFrom = 'search' | 'mine' | 'opened';
+type KeptFrom = 'search' | 'mine' | 'opened';
 
 interface KeptEntry {
   /** When the record was fetched (ms). */
@@ -148,7 +148,7 @@ const isEntry = (value: unknown): value is KeptEntry => {
 };
 
 /** The stored text read as kept loads of `owner`; anything else (another sign-in's, damaged) is none. */
-export function parseKept(text: string | undefined, owner: string): KeptLoadsData {
+function parseKept(text: string | undefined, owner: string): KeptLoadsData {
   if (text === undefined) return emptyFor(owner);
   try {
     const json = JSON.parse(text) as Partial<KeptLoadsData> | null;

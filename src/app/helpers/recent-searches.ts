@@ -12,7 +12,7 @@ export interface RecentSearch {
 }
 
 /** How many filters the dialog offers again. */
-export const RECENT_SEARCHES_KEPT = 3;
+const RECENT_SEARCHES_KEPT = 3;
 
 const isCity = (value: unknown): value is SourceCities =>
   typeof value === 'object' &&
