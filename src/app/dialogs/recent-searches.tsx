@@ -1,6 +1,5 @@
-import { useState } from 'preact/hooks';
 import { formatToman } from '../helpers/persian-numbers';
-import { useMountEffect } from '../helpers/use-mount-effect';
+import { useReadOnMount } from '../helpers/use-read-on-mount';
 import { readRecentSearches, type RecentSearch } from '../helpers/recent-searches';
 import { CustomTextStyles } from '../static/custom-text-styles';
 import { isolateLatinRuns } from '../widgets/fitted-text/isolate-latin-runs';
@@ -9,11 +8,11 @@ import './recent-searches.css';
 const ANY_CITY = 'همه شهرها';
 
 /** "origin ← destination", each "همه شهرها" when the filter leaves it open. */
-export const recentSearchRoute = (search: RecentSearch): string =>
+const recentSearchRoute = (search: RecentSearch): string =>
   `${search.source?.city_name ?? ANY_CITY} ← ${search.destination?.city_name ?? ANY_CITY}`;
 
 /** The price range as prices are written, or nothing when the filter left the price open. */
-export const recentSearchPrice = ({ price_min: min, price_max: max }: RecentSearch): string =>
+const recentSearchPrice = ({ price_min: min, price_max: max }: RecentSearch): string =>
   min === undefined || max === undefined ? '' : `${formatToman(min)} تا ${formatToman(max)}`;
 
 /**
@@ -21,14 +20,7 @@ export const recentSearchPrice = ({ price_min: min, price_max: max }: RecentSear
  * Nothing at all until one has been applied.
  */
 export function RecentSearches({ onPick }: { onPick: (search: RecentSearch) => void }) {
-  const [searches, setSearches] = useState<RecentSearch[]>([]);
-  useMountEffect(() => {
-    let shown = true;
-    void readRecentSearches().then((read) => shown && setSearches(read));
-    return () => {
-      shown = false;
-    };
-  });
+  const [searches = []] = useReadOnMount(readRecentSearches);
   if (searches.length === 0) return null;
   return (
     <section class="recent-searches" aria-labelledby="recent-searches-title">

@@ -1,6 +1,7 @@
-import { SAVED_STACK_MAX_AGE_MS, type SavedScreen } from './saved-stack';
+import { isSavedScreen, SAVED_STACK_MAX_AGE_MS, type SavedScreen } from './saved-stack';
 import { SharedPrefHelper } from './shared-pref-helper';
 import { signedInAccount } from './signed-in-account';
+import { isWithinAge } from './within-age';
 
 interface KeptScreen extends SavedScreen {
   keptAt: number;
@@ -12,10 +13,7 @@ interface KeptDrafts {
 }
 
 const isKeptScreen = (value: unknown): value is KeptScreen =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as KeptScreen).name === 'string' &&
-  typeof (value as KeptScreen).keptAt === 'number';
+  isSavedScreen(value) && typeof (value as KeptScreen).keptAt === 'number';
 
 function parse(text: string | undefined): KeptDrafts | undefined {
   if (text === undefined) return undefined;
@@ -37,8 +35,7 @@ const write = (kept: KeptDrafts): Promise<void> =>
 const sameScreen = (a: SavedScreen, b: SavedScreen) =>
   a.name === b.name && JSON.stringify(a.input) === JSON.stringify(b.input);
 
-const fresh = (screen: KeptScreen, now: number) =>
-  now - screen.keptAt >= 0 && now - screen.keptAt < SAVED_STACK_MAX_AGE_MS;
+const fresh = (screen: KeptScreen, now: number) => isWithinAge(screen.keptAt, now, SAVED_STACK_MAX_AGE_MS);
 
 /**
  * Keeps, sealed, the drafts of these screens for the account signed in now, whose session the

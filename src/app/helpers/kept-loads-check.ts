@@ -1,14 +1,15 @@
 import { SharedPrefHelper } from './shared-pref-helper';
+import { isWithinAge } from './within-age';
 
 /** A kept load is read for this long after it was fetched, then dropped. */
 export const KEPT_LOADS_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 /** Fetched less than a day ago (a fetch time ahead of the clock counts as stale: the clock was moved). */
 export const isKeptLoadFresh = (fetchedAt: number, now: number): boolean =>
-  fetchedAt <= now && now - fetchedAt < KEPT_LOADS_MAX_AGE_MS;
+  isWithinAge(fetchedAt, now, KEPT_LOADS_MAX_AGE_MS);
 
 /** The parts of the kept loads' text that say whose they are and how new, read without their records. */
-export interface KeptLoadsHead {
+interface KeptLoadsHead {
   owner?: unknown;
   newest?: unknown;
 }

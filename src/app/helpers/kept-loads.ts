@@ -9,12 +9,12 @@ import { newestOnlyWrites } from './newest-only-writes';
 import { isKeptLoadFresh } from './kept-loads-check';
 
 /** At most this many loads are kept; the ones fetched longest ago go first. */
-export const KEPT_LOADS_LIMIT = 200;
+const KEPT_LOADS_LIMIT = 200;
 /** Pages of the last search that are kept: the ones a driver reads before the road. */
-export const KEPT_SEARCH_PAGES = 5;
+const KEPT_SEARCH_PAGES = 5;
 
 /** Why a load is kept: a page of the last search, page 1 of my loads, or its details were opened. */
-export type KeptFrom = 'search' | 'mine' | 'opened';
+type KeptFrom = 'search' | 'mine' | 'opened';
 
 interface KeptEntry {
   /** When the record was fetched (ms). */
@@ -51,12 +51,12 @@ const emptyFor = (owner: string): KeptLoadsData => ({ owner, newest: 0, loads: [
 const identityOf = (load: Record<string, unknown>): string =>
   typeof load.id === 'number' ? `id:${load.id}` : JSON.stringify(load);
 
-/** The same query whatever the order of its keys, and with unset keys left out. */
+/** The same query (both come without paging) whatever the order of its keys, unset keys left out. */
 const sameQuery = (a: LoadFilter | undefined, b: LoadFilter): boolean => {
   const text = (q: LoadFilter) =>
     JSON.stringify(
       Object.entries(q)
-        .filter(([key, value]) => value !== undefined && key !== 'page' && key !== 'page_size')
+        .filter(([, value]) => value !== undefined)
         .sort(([x], [y]) => (x < y ? -1 : 1)),
     );
   return a !== undefined && text(a) === text(b);
@@ -71,13 +71,15 @@ const forget = (loads: KeptEntry[], from: KeptFrom): KeptEntry[] =>
     return rest.length === 0 ? [] : [{ ...entry, from: rest }];
   });
 
-/** Puts the records in front, in their order; a load kept before is replaced by the newer record. */
-function add(loads: KeptEntry[], records: readonly LoadListItems[], from: KeptFrom, at: number): KeptEntry[] {
+/** Puts the written records in front, in their order; a load kept before is replaced by the newer record. */
+function add(
+  loads: KeptEntry[],
+  records: readonly Record<string, unknown>[],
+  from: KeptFrom,
+  at: number,
+): KeptEntry[] {
   const added = new Map<string, KeptEntry>();
-  for (const record of records) {
-    const load = loadListItemsToJson(record);
-    added.set(identityOf(load), { at, from: [from], load });
-  }
+  for (const load of records) added.set(identityOf(load), { at, from: [from], load });
   const rest: KeptEntry[] = [];
   for (const entry of loads) {
     const same = added.get(identityOf(entry.load));
@@ -106,26 +108,31 @@ export function keptAfter(data: KeptLoadsData, change: KeptChange, now: number):
       next = {
         ...next,
         search: query,
-        loads: add(forget(next.loads, 'search'), change.loads, 'search', change.at),
+        loads: add(forget(next.loads, 'search'), change.loads.map(loadListItemsToJson), 'search', change.at),
       };
     } else if (sameQuery(next.search, query)) {
       // Pages 2 to 5 join the last search; a late page of an older query is left out.
-      next = { ...next, loads: add(next.loads, change.loads, 'search', change.at) };
+      next = { ...next, loads: add(next.loads, change.loads.map(loadListItemsToJson), 'search', change.at) };
     }
   } else if (change.kind === 'mine' && change.page === 1) {
-    next = { ...next, loads: add(forget(next.loads, 'mine'), change.loads, 'mine', change.at) };
+    next = {
+      ...next,
+      loads: add(forget(next.loads, 'mine'), change.loads.map(loadListItemsToJson), 'mine', change.at),
+    };
   } else if (change.kind === 'opened') {
     // The record kept already (from a page) stays where it is, with its time; a newer one goes in front.
-    const json = JSON.stringify(loadListItemsToJson(change.load));
-    const same = (entry: KeptEntry) => JSON.stringify(entry.load) === json;
-    next = next.loads.some(same)
-      ? {
-          ...next,
-          loads: next.loads.map((entry) =>
-            same(entry) ? { ...entry, from: [...new Set([...entry.from, 'opened' as const])] } : entry,
-          ),
-        }
-      : { ...next, loads: add(next.loads, [change.load], 'opened', change.at) };
+    const load = loadListItemsToJson(change.load);
+    const json = JSON.stringify(load);
+    const kept = next.loads.findIndex((entry) => JSON.stringify(entry.load) === json);
+    next = {
+      ...next,
+      loads:
+        kept === -1
+          ? add(next.loads, [load], 'opened', change.at)
+          : next.loads.map((entry, i) =>
+              i === kept ? { ...entry, from: [...new Set([...entry.from, 'opened' as const])] } : entry,
+            ),
+    };
   }
   return bounded(next, now);
 }
@@ -141,7 +148,7 @@ const isEntry = (value: unknown): value is KeptEntry => {
 };
 
 /** The stored text read as kept loads of `owner`; anything else (another sign-in's, damaged) is none. */
-export function parseKept(text: string | undefined, owner: string): KeptLoadsData {
+function parseKept(text: string | undefined, owner: string): KeptLoadsData {
   if (text === undefined) return emptyFor(owner);
   try {
     const json = JSON.parse(text) as Partial<KeptLoadsData> | null;

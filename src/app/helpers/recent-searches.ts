@@ -1,6 +1,7 @@
 import type { SourceCities } from '../web-services/models/filter-limits';
 import type { LoadFilter } from '../web-services/models/loads-filter';
 import { SharedPrefHelper } from './shared-pref-helper';
+import { isWholeNumber } from './whole-number';
 
 /** A filter applied from the filter dialog, with the cities it names so it can be shown again. */
 export interface RecentSearch {
@@ -11,15 +12,13 @@ export interface RecentSearch {
 }
 
 /** How many filters the dialog offers again. */
-export const RECENT_SEARCHES_KEPT = 3;
+const RECENT_SEARCHES_KEPT = 3;
 
 const isCity = (value: unknown): value is SourceCities =>
   typeof value === 'object' &&
   value !== null &&
   typeof (value as SourceCities).id === 'number' &&
   typeof (value as SourceCities).city_name === 'string';
-
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 // A stored entry written by another build, or damaged, is dropped rather than offered half-read.
 function readSearch(value: unknown): RecentSearch | undefined {
@@ -28,7 +27,7 @@ function readSearch(value: unknown): RecentSearch | undefined {
   if (source !== undefined && !isCity(source)) return undefined;
   if (destination !== undefined && !isCity(destination)) return undefined;
   if ((price_min === undefined) !== (price_max === undefined)) return undefined;
-  if (price_min !== undefined && (!isWhole(price_min) || !isWhole(price_max))) return undefined;
+  if (price_min !== undefined && (!isWholeNumber(price_min) || !isWholeNumber(price_max))) return undefined;
   const search = { source, destination, price_min, price_max } as RecentSearch;
   return isEmpty(search) ? undefined : search;
 }

@@ -1,5 +1,6 @@
 import { SharedPrefHelper } from './shared-pref-helper';
 import { newestOnlyWrites } from './newest-only-writes';
+import { isWithinAge } from './within-age';
 
 /** One page that was open: which screen, what it was opened with, and what it held (its draft). */
 export interface SavedScreen {
@@ -16,7 +17,7 @@ interface SavedStack {
 /** Screens left longer ago than this are not brought back: the user starts afresh. */
 export const SAVED_STACK_MAX_AGE_MS = 3 * 60 * 60 * 1000;
 
-const isSavedScreen = (value: unknown): value is SavedScreen =>
+export const isSavedScreen = (value: unknown): value is SavedScreen =>
   typeof value === 'object' && value !== null && typeof (value as SavedScreen).name === 'string';
 
 function parseSavedStack(text: string | undefined): SavedStack | undefined {
@@ -42,8 +43,7 @@ export async function readSavedStack(now = Date.now()): Promise<SavedScreen[] | 
   await writes.writing();
   const saved = parseSavedStack(await SharedPrefHelper.getSavedStack());
   if (!saved || saved.screens.length === 0) return undefined;
-  const age = now - saved.savedAt;
-  return age >= 0 && age < SAVED_STACK_MAX_AGE_MS ? [...saved.screens] : undefined;
+  return isWithinAge(saved.savedAt, now, SAVED_STACK_MAX_AGE_MS) ? [...saved.screens] : undefined;
 }
 
 export function writeSavedStack(screens: readonly SavedScreen[], now = Date.now()): Promise<void> {

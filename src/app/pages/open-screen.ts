@@ -61,12 +61,13 @@ const addressOf = <K extends ScreenName>(
   input: ScreenInputs[K],
 ): string | undefined => (typeof entry.address === 'function' ? entry.address(input) : entry.address);
 
-const pageOptions = <K extends ScreenName>(name: K, input: ScreenInputs[K]): RouteOptions => {
+const pageOptions = <K extends ScreenName>(name: K, input: ScreenInputs[K], draft: unknown): RouteOptions => {
   const entry = entryOf(name);
-  return {
-    address: addressOf(entry, input),
-    ...(entry.reopen && { record: input === undefined ? { name } : { name, input } }),
+  const record = {
+    ...(input === undefined ? { name } : { name, input }),
+    ...(draft !== undefined && { draft }),
   };
+  return { address: addressOf(entry, input), ...(entry.reopen && { record }) };
 };
 
 // A second tap while a screen's chunk is still arriving must not open the screen twice.
@@ -93,19 +94,36 @@ async function loadScreen<K extends ScreenName>(name: K): Promise<ScreenBuilder<
   }
 }
 
+/**
+ * Fetches the screen's chunk, then (for a screen that saves a draft) takes the draft kept for it, and
+ * puts the screen on the stack as `mode` says. Undefined when the chunk did not come; else the
+ * screen's result to come, boxed so that it is not awaited here.
+ */
+async function putOnStack<K extends ScreenName>(
+  name: K,
+  input: ScreenInputs[K],
+  mode: Mode,
+  keepsDraft = false,
+): Promise<{ result: Promise<ResultOf<K> | undefined> } | undefined> {
+  const build = await loadScreen(name);
+  if (!build) return undefined;
+  const draft = keepsDraft ? await takeKeptDraft({ name, input }) : undefined;
+  const render = () => build(input, draft);
+  const options = pageOptions(name, input, draft);
+  if (mode === 'replace') return { result: rootNavigator.replace<ResultOf<K>>(render, options) };
+  if (mode === 'clear') {
+    return { result: rootNavigator.clearAndPush(render, options) as Promise<ResultOf<K> | undefined> };
+  }
+  return { result: rootNavigator.push<ResultOf<K>>(render, options) };
+}
+
 /** Opens a screen on top (or in place of the top, or of the whole stack); resolves with its result. */
 export async function openScreen<K extends ScreenName>(
   name: K,
   input: ScreenInputs[K],
   mode: Mode = 'push',
 ): Promise<ResultOf<K> | undefined> {
-  const build = await loadScreen(name);
-  if (!build) return undefined;
-  const render = () => build(input);
-  const options = pageOptions(name, input);
-  if (mode === 'replace') return rootNavigator.replace<ResultOf<K>>(render, options);
-  if (mode === 'clear') return (await rootNavigator.clearAndPush(render, options)) as ResultOf<K> | undefined;
-  return rootNavigator.push<ResultOf<K>>(render, options);
+  return (await putOnStack(name, input, mode))?.result;
 }
 
 /**
@@ -113,9 +131,7 @@ export async function openScreen<K extends ScreenName>(
  * not arrive (the failure toast is shown), so that start-up can offer to try again.
  */
 export async function replaceWithFirstScreen(first: 'login' | 'main'): Promise<boolean> {
-  const build = await loadScreen(first);
-  if (build) void rootNavigator.replace(() => build(undefined), pageOptions(first, undefined));
-  return build !== undefined;
+  return (await putOnStack(first, undefined, 'replace')) !== undefined;
 }
 
 /**
@@ -126,31 +142,20 @@ async function openDrafted<K extends 'search' | 'myLoad' | 'addLoad'>(
   name: K,
   input: ScreenInputs[K],
 ): Promise<undefined> {
-  const build = await loadScreen(name);
-  if (!build) return undefined;
-  const draft = await takeKeptDraft({ name, input });
-  const options = pageOptions(name, input);
-  const record = options.record && { ...options.record, ...(draft !== undefined && { draft }) };
-  return rootNavigator.push<undefined>(() => build(input, draft), { ...options, record });
+  return (await putOnStack(name, input, 'push', true))?.result;
 }
 
 /** What the truck type screen yields: nothing when it could not open, else the choice (or none). */
 export type TruckTypeChoice = { opened: false } | { opened: true; chosen: TruckType | undefined };
 
 export async function openYourCarTypePage(): Promise<TruckTypeChoice> {
-  const build = await loadScreen('carType');
-  if (!build) return { opened: false };
-  const chosen = await rootNavigator.push<TruckType>(
-    () => build(undefined),
-    pageOptions('carType', undefined),
-  );
-  return { opened: true, chosen };
+  const shown = await putOnStack('carType', undefined, 'push');
+  return shown ? { opened: true, chosen: await shown.result } : { opened: false };
 }
 
 /** Makes the mobile number screen the only one; resolves once it is. */
 export async function showLoginPageAlone(): Promise<void> {
-  const build = await loadScreen('login');
-  if (build) void rootNavigator.clearAndPush(() => build(undefined), pageOptions('login', undefined));
+  await putOnStack('login', undefined, 'clear');
 }
 
 export const openLoginPage = (mode: Mode = 'replace') => openScreen('login', undefined, mode);
@@ -183,10 +188,9 @@ async function reopenedPageOf<K extends ScreenName>(
   if (!read) return undefined;
   const build = await fetchScreen(name).catch(() => undefined);
   if (!build) return undefined;
-  const options = pageOptions(name, read.input);
   return {
     render: () => build(read.input, draft),
-    options: { ...options, record: { name, input: saved, draft } },
+    options: { address: addressOf(entryOf(name), read.input), record: { name, input: saved, draft } },
   };
 }
 

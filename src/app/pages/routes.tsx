@@ -93,7 +93,7 @@ const loadKeptDetails = () =>
   );
 
 // The sign-in screens share the "/sign-in" prefix. A screen without a reader is never saved.
-export const screenTable: ScreenTable = {
+const screenTable: ScreenTable = {
   login: { load: loadLogin, address: '/sign-in', reopen: noInput },
   register: { load: loadRegister, address: '/sign-in/register', reopen: readRegisterInput },
   otp: { load: loadOtp, address: '/sign-in/code', reopen: readOtpPageInput },

@@ -11,6 +11,9 @@ import { setKeyValueStoreForTests } from '../helpers/shared-pref-helper';
 
 // Test-only: what the tests of several screens set up the same way.
 
+/** The stand-in service's address of an endpoint. */
+export const api = (path: string) => `http://localhost:3000/api/${path}`;
+
 /**
  * A stand-in service for a test file, answering only what each test gives it (anything else fails
  * the test), and each test starting with an empty store and an empty screen stack.

@@ -25,12 +25,11 @@ import { LoadDetailsPage } from './load-details/load-details';
 import { MyLoad } from './my-load/my-load';
 import { AddNewLoadPage } from './add-new-load/add-new-load-page';
 import { MemberShip } from './member-ship/member-ship';
-import { renderLocalizedStack } from './screen-test-kit';
+import { api, renderLocalizedStack } from './screen-test-kit';
 
 // Every fixed text each screen draws, word for word: a changed word, a lost blank or a dropped line
 // fails here. The texts of toasts are checked where the step that shows them is tested.
 
-const api = (path: string) => `http://localhost:3000/api/${path}`;
 const server = setupServer();
 
 // The record kit's full load with one number and one truck type.

@@ -10,7 +10,7 @@ export interface HistoryLike {
 }
 
 /** What the app writes into each of its history entries. */
-export interface EntryState {
+interface EntryState {
   depth: number;
   key: string;
 }

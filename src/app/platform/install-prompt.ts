@@ -4,7 +4,7 @@ import { installOffer } from './install-prompt-capture';
 export type InstallWay = 'prompt' | 'by-hand';
 
 /** Running from the home screen (any browser), or installed during this page load. */
-export const isRunningInstalled = (): boolean =>
+const isRunningInstalled = (): boolean =>
   installOffer.installed === true ||
   (typeof matchMedia === 'function' &&
     matchMedia('(display-mode: standalone), (display-mode: fullscreen)').matches) ||

@@ -18,3 +18,7 @@ export class ServiceCallError extends Error {
     this.name = 'ServiceCallError';
   }
 }
+
+/** The service no longer takes the sign-in (a 401 to a call with a token): the session has ended. */
+export const isSignedOut = (error: unknown): error is ServiceCallError =>
+  error instanceof ServiceCallError && error.failure === 'unauthorized';

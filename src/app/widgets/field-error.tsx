@@ -1,14 +1,21 @@
 import { useId, useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
+import { showToast } from './toasts/show-toast';
 
 export interface FieldErrorProps {
   'aria-invalid'?: 'true';
   'aria-describedby'?: string;
 }
 
+/** A check a form failed: the field it is about and what the user is told. */
+export interface FailedField<K extends string> {
+  field: K;
+  message: string;
+}
+
 export interface FieldError<K extends string> {
-  /** Marks `field` as the one an error toast spoke of; any field marked before is cleared. */
-  mark: (field: K, message: string) => void;
+  /** Shows `message` in an error toast and marks `field` as the one it spoke of (clearing any other). */
+  report: (field: K, message: string) => void;
   /** Forgets the error of `field` (it was edited); another field's error stays. */
   clear: (field: K) => void;
   /** The attributes for `field`: invalid, described by the error's text, while its error stands. */
@@ -23,9 +30,12 @@ export interface FieldError<K extends string> {
  */
 export function useFieldError<K extends string>(): FieldError<K> {
   const id = useId();
-  const [error, setError] = useState<{ field: K; message: string }>();
+  const [error, setError] = useState<FailedField<K>>();
   return {
-    mark: (field, message) => setError({ field, message }),
+    report: (field, message) => {
+      showToast(true, message, 'خطا');
+      setError({ field, message });
+    },
     clear: (field) => setError((e) => (e?.field === field ? undefined : e)),
     props: (field) =>
       error?.field === field ? { 'aria-invalid': 'true', 'aria-describedby': `${id}-error` } : {},

@@ -1,4 +1,5 @@
 import type { NewLoadRequest } from '../../web-services/models/new-load-request';
+import type { FailedField } from '../../widgets/field-error';
 
 /** The entry of the form that a check is about. */
 export type CheckedNewLoadField = 'sourceCity' | 'destinationCity' | 'price' | 'weight' | 'truckTypes';
@@ -22,7 +23,7 @@ const CHECKS: readonly Check[] = [
 export function firstFailedCheck(
   request: NewLoadRequest,
   ticked: readonly boolean[],
-): { field: CheckedNewLoadField; message: string } | undefined {
+): FailedField<CheckedNewLoadField> | undefined {
   const failed = CHECKS.find(([, passes]) => !passes(request, ticked));
   return failed && { field: failed[0], message: failed[2] };
 }

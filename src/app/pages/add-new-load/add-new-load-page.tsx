@@ -91,8 +91,7 @@ export function AddNewLoadPage({ draft }: { draft?: unknown }) {
     const request = newLoadRequest({ ...fields, sourceCity, destinationCity, ticked }, truckTypes ?? []);
     const failed = firstFailedCheck(request, ticked);
     if (failed !== undefined) {
-      showToast(true, failed.message, 'خطا');
-      fieldError.mark(failed.field, failed.message);
+      fieldError.report(failed.field, failed.message);
       return;
     }
     // A post whose reply was lost, kept on the device: this tap looks for it before posting again.

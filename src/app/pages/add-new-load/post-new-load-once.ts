@@ -3,7 +3,7 @@ import type { BaseResponse } from '../../web-services/models/base-response';
 import type { LoadListItems } from '../../web-services/models/load-details';
 import type { NewLoadRequest } from '../../web-services/models/new-load-request';
 import type { NewLoadResponse } from '../../web-services/models/new-load-response';
-import { ServiceCallError } from '../../web-services/service-call-error';
+import { isSignedOut } from '../../web-services/service-call-error';
 
 /** A post whose reply never came: the load may be stored all the same. */
 export interface UnsurePost {
@@ -40,9 +40,6 @@ async function newestLoads(): Promise<LoadListItems[]> {
   if (page.results?.code !== 100) throw new Error('the newest loads were refused');
   return page.results.ListItems ?? [];
 }
-
-/** The service no longer takes the sign-in: the session has ended, and nothing more is to be sent. */
-const isSignedOut = (error: unknown) => error instanceof ServiceCallError && error.failure === 'unauthorized';
 
 /** The newest loads, or undefined when they cannot be had; a refused sign-in ends the post. */
 const newestLoadsIfAny = () =>

@@ -1,6 +1,7 @@
 import { draftReader } from '../../helpers/draft-reader';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { signedInAccount } from '../../helpers/signed-in-account';
+import { isWholeNumber } from '../../helpers/whole-number';
 import type { NewLoadRequest } from '../../web-services/models/new-load-request';
 import type { UnsurePost } from './post-new-load-once';
 
@@ -9,8 +10,6 @@ interface StoredUnsurePost {
   request: NewLoadRequest;
   before: number[] | null;
 }
-
-const isId = (value: unknown): value is number => Number.isInteger(value);
 
 /** The request as it was kept, key by key in the order the form makes it; undefined when damaged. */
 function readRequest(value: unknown): NewLoadRequest | undefined {
@@ -21,12 +20,13 @@ function readRequest(value: unknown): NewLoadRequest | undefined {
     const field = saved.value(key);
     if (
       (key === 'source_city' || key === 'destination_city' || key === 'price' || key === 'weight') &&
-      isId(field)
+      isWholeNumber(field)
     )
       request[key] = field;
     else if ((key === 'weight_type' || key === 'description') && typeof field === 'string')
       request[key] = field;
-    else if (key === 'truck_type' && Array.isArray(field) && field.every(isId)) request.truck_type = field;
+    else if (key === 'truck_type' && Array.isArray(field) && field.every(isWholeNumber))
+      request.truck_type = field;
     else return undefined;
   }
   return request;
@@ -38,8 +38,8 @@ function parse(text: string): StoredUnsurePost | undefined {
     const account = saved.value('account');
     const before = saved.value('before');
     const request = readRequest(saved.value('request'));
-    if (!request || !(account === null || isId(account))) return undefined;
-    return { account, request, before: Array.isArray(before) ? before.filter(isId) : null };
+    if (!request || !(account === null || isWholeNumber(account))) return undefined;
+    return { account, request, before: Array.isArray(before) ? before.filter(isWholeNumber) : null };
   } catch {
     return undefined;
   }

@@ -18,7 +18,7 @@ import { lastUpdateText } from './kept-time-text';
 import '../load-lists/load-list-screen.css';
 import './kept-loads-page.css';
 
-export const KEPT_LOADS_TITLE = 'بارهای ذخیره شده';
+const KEPT_LOADS_TITLE = 'بارهای ذخیره شده';
 
 interface Kept {
   loads: readonly LoadListItems[];

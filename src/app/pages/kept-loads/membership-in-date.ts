@@ -32,7 +32,7 @@ const asciiDigits = (text: string): string =>
 const dayNumber = (year: number, month: number, day: number): number => year * 10_000 + month * 100 + day;
 
 /** "۲۸ آذر ۱۴۰۵" or "۱۴۰۵/۰۹/۲۸" (either digits) as a day number; undefined for anything else. */
-export function persianDayOf(text: string): number | undefined {
+function persianDayOf(text: string): number | undefined {
   const plain = asciiDigits(text.trim()).replace(/ي/g, 'ی');
   const named = /^(\d{1,2})\s+(\S+)\s+(\d{4})$/.exec(plain);
   if (named) {
@@ -44,7 +44,7 @@ export function persianDayOf(text: string): number | undefined {
 }
 
 /** Today in the Persian calendar, in Tehran. */
-export function persianToday(now: number): number {
+function persianToday(now: number): number {
   const parts = Object.fromEntries(todayParts.formatToParts(now).map((part) => [part.type, part.value]));
   return dayNumber(Number(parts.year), Number(parts.month), Number(parts.day));
 }

@@ -10,10 +10,11 @@ import { rootNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../widgets/screen-stack/navigator-host';
 import { ToastHost } from '../../widgets/toasts/toast-host';
 import type { LoadListItems } from '../../web-services/models/load-details';
+import { api } from '../screen-test-kit';
 
 // Test-only helpers shared by the two load list screens' tests.
 
-export const api = (path: string) => `http://localhost:3000/api/${path}`;
+export { api };
 
 export const load = (id: number): LoadListItems => ({
   id,

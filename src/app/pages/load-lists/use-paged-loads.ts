@@ -16,7 +16,7 @@ import {
   type PagedLoadsState,
 } from './paged-loads-state';
 
-export { NEXT_PAGE_DISTANCE, PAGE_SIZE } from './paged-loads-state';
+export { PAGE_SIZE } from './paged-loads-state';
 
 export interface PagedLoadsOptions {
   /** Asks the service for one page of the given query. */

@@ -66,9 +66,7 @@ export function LoginPage({ draft }: { draft?: unknown }) {
   const onCheckPressed = () => {
     const typed = numberRef.current;
     if (!validateMobileFlow(typed)) {
-      const message = 'شماره موبایل شما صحیح نمی باشد';
-      showToast(true, message, 'خطا');
-      fieldError.mark('mobile', message);
+      fieldError.report('mobile', 'شماره موبایل شما صحیح نمی باشد');
       return;
     }
     void checkForRegister(typed);

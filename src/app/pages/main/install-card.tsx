@@ -1,7 +1,7 @@
-import { useState } from 'preact/hooks';
 import { mdiCellphoneArrowDown } from '@mdi/js';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
-import { useMountEffect } from '../../helpers/use-mount-effect';
+import { useReadOnMount } from '../../helpers/use-read-on-mount';
+import { isWithinAge } from '../../helpers/within-age';
 import { promptInstall, type InstallWay } from '../../platform/install-prompt';
 import { AppColors } from '../../static/app-colors';
 import { CustomTextStyles, whiteLabelStyle } from '../../static/custom-text-styles';
@@ -14,7 +14,7 @@ export const INSTALL_CARD_PUT_OFF_MS = 30 * 24 * 60 * 60 * 1000;
 /** Whether "بعدا" was tapped less than 30 days before `now`. */
 export async function installCardPutOff(now = Date.now()): Promise<boolean> {
   const hiddenAt = Number(await SharedPrefHelper.getInstallCardHiddenAt());
-  return Number.isFinite(hiddenAt) && now - hiddenAt >= 0 && now - hiddenAt < INSTALL_CARD_PUT_OFF_MS;
+  return Number.isFinite(hiddenAt) && isWithinAge(hiddenAt, now, INSTALL_CARD_PUT_OFF_MS);
 }
 
 export interface InstallCardProps {
@@ -23,19 +23,12 @@ export interface InstallCardProps {
 
 /** Offers to install the app: the browser's prompt behind "نصب", or how to add it by hand in Safari. */
 export function InstallCard({ way }: InstallCardProps) {
-  const [shown, setShown] = useState<boolean>();
-  useMountEffect(() => {
-    let mounted = true;
-    void installCardPutOff().then((putOff) => mounted && setShown(!putOff));
-    return () => {
-      mounted = false;
-    };
-  });
-  if (shown === undefined) return null;
+  const [putOff, setPutOff] = useReadOnMount(installCardPutOff);
+  if (putOff === undefined) return null;
   // Put off: an empty mark that says so (browser tests wait for it), drawn as nothing.
-  if (!shown) return <div hidden data-install-card="put-off" />;
+  if (putOff) return <div hidden data-install-card="put-off" />;
   const later = () => {
-    setShown(false);
+    setPutOff(true);
     void SharedPrefHelper.setInstallCardHiddenAt(String(Date.now()));
   };
   // A "no" in the browser's own prompt puts the card off as "بعدا" does.

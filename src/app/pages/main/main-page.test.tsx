@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { rootNavigator } from '../../platform/navigator';
-import { MemoryOnlyStore } from '../../platform/key-value-store';
-import { SharedPrefHelper, setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
+import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import type { UserInfoResponse } from '../../web-services/models/user-info-response';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { MainPage } from './main-page';
-import { renderLocalizedStack } from '../screen-test-kit';
+import { api, renderLocalizedStack, serveScreenTests } from '../screen-test-kit';
 import * as opener from '../open-screen';
 import { scaledFontSize } from '../../static/custom-text-styles';
 
@@ -27,21 +25,11 @@ vi.mock('../open-screen', async (importOriginal) => {
   };
 });
 
-const api = (path: string) => `http://localhost:3000/api/${path}`;
-const server = setupServer();
+const server = serveScreenTests();
 const NISSAN: TruckType = { id: 9, type: 'نیسان' };
 const TRAILER: TruckType = { id: 1, type: 'تریلی' };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  setKeyValueStoreForTests(new MemoryOnlyStore());
-  vi.clearAllMocks();
-});
-afterEach(() => {
-  server.resetHandlers();
-  while (rootNavigator.stack.length) rootNavigator.pop();
-});
+beforeEach(() => vi.clearAllMocks());
 
 async function openHome(profile: UserInfoResponse | undefined, truckType?: TruckType) {
   if (profile) await SharedPrefHelper.setUserInfo(profile);

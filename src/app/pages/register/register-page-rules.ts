@@ -1,4 +1,5 @@
 import { draftReader } from '../../helpers/draft-reader';
+import type { FailedField } from '../../widgets/field-error';
 
 export interface RegisterForm {
   firstName: string;
@@ -13,9 +14,7 @@ export type CheckedRegisterField = 'rulesAccepted' | 'firstName' | 'lastName';
  * The first check the form fails, in the order the user is told: the field it is about and its
  * message; undefined when the form passes.
  */
-export function firstFailedRegisterCheck(
-  form: RegisterForm,
-): { field: CheckedRegisterField; message: string } | undefined {
+export function firstFailedRegisterCheck(form: RegisterForm): FailedField<CheckedRegisterField> | undefined {
   if (!form.rulesAccepted) return { field: 'rulesAccepted', message: 'لطفا تیک قوانین و مقررات رو بزنید' };
   // Any character counts, spaces included; the national code is sent as typed.
   if (form.firstName.length === 0) return { field: 'firstName', message: 'لطفا نام خود را وارد نمایید' };

@@ -47,8 +47,7 @@ export function RegisterPage({ mobile, draft }: { mobile: string; draft?: unknow
     const filled = formRef.current;
     const failed = firstFailedRegisterCheck(filled);
     if (failed) {
-      showToast(true, failed.message, 'خطا');
-      fieldError.mark(failed.field, failed.message);
+      fieldError.report(failed.field, failed.message);
       return;
     }
     const result = await call(() => new MainRepository().getActivationCode({ mobile }), { loading: true });

@@ -42,15 +42,10 @@ export function SearchLoad({ truckType, draft }: { truckType: TruckType | undefi
   const getFilterLimits = async (loading = false) => {
     const result = await call(() => repository.getFilterLimits(), { loading, reportFailure: loading });
     if (result.outcome === 'closed') return;
-    if (result.outcome === 'failed') {
-      limitsUnreachable.current = true;
-      // A tap now asks again, so the button works even with no bounds held.
-      setFilterReady(true);
-      return;
-    }
-    limitsUnreachable.current = false;
+    limitsUnreachable.current = result.outcome === 'failed';
     if (result.outcome === 'taken' && result.reply.item) filterLimits.current = result.reply.item;
-    setFilterReady(filterLimits.current !== undefined);
+    // Once unreachable, a tap asks again, so the button works even with no bounds held.
+    setFilterReady(limitsUnreachable.current || filterLimits.current !== undefined);
   };
 
   const { rowHeight, renderRow, fitAhead } = useLoadRows(LoadListRow, width);

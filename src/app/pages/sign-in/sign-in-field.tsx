@@ -1,7 +1,8 @@
 import type { CSSProperties, Ref, TargetedInputEvent, TargetedKeyboardEvent } from 'preact';
 import { Icon } from '../../widgets/graphics/icon';
+import type { FieldErrorProps } from '../../widgets/field-error';
 
-export interface SignInFieldProps {
+export interface SignInFieldProps extends FieldErrorProps {
   icon: string;
   /** Shown while the field is empty, and the field's name for a listener. */
   hint: string;
@@ -17,8 +18,6 @@ export interface SignInFieldProps {
   onKeyDown?: (e: TargetedKeyboardEvent<HTMLInputElement>) => void;
   /** Given by AUTOFOCUS: the field takes the focus when its screen opens. */
   'data-autofocus'?: boolean;
-  'aria-invalid'?: 'true';
-  'aria-describedby'?: string;
 }
 
 /** A text field of the sign-in screens: its icon, then a right-to-left input; a read-only one is greyed. */

@@ -9,8 +9,7 @@ import { LoadingDialog } from '../../widgets/loading-dialog';
 import { rootNavigator } from '../../platform/navigator';
 import { setKeyValueStoreForTests } from '../../helpers/shared-pref-helper';
 import { MemoryOnlyStore } from '../../platform/key-value-store';
-
-export const api = (path: string) => `http://localhost:3000/api/${path}`;
+import { api } from '../screen-test-kit';
 
 export interface SentRequest {
   path: string;

@@ -7,9 +7,8 @@ import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { keepChange, keptWritten } from '../../helpers/kept-loads';
 import { keptLoadsExist } from '../../helpers/kept-loads-check';
 import { fullLoad } from '../../web-services/models/record-test-kit';
-import { serveScreenTests } from '../screen-test-kit';
+import { api, serveScreenTests } from '../screen-test-kit';
 
-const api = (path: string) => `http://localhost:3000/api/${path}`;
 const server = serveScreenTests();
 const KEPT = 'بارهای ذخیره شده';
 const RETRY = 'تلاش مجدد';

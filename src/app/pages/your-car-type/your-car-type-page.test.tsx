@@ -7,9 +7,8 @@ import { rootNavigator } from '../../platform/navigator';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import type { TruckType } from '../../web-services/models/truck-type';
 import { YourCarTypePage } from './your-car-type-page';
-import { serveScreenTests } from '../screen-test-kit';
+import { api, serveScreenTests } from '../screen-test-kit';
 
-const api = (path: string) => `http://localhost:3000/api/${path}`;
 const server = serveScreenTests();
 const TYPES = [
   { id: 1, type: 'تریلی' },

@@ -3,7 +3,7 @@ import { RestClient } from '../rest-client';
 import { SharedPrefHelper } from '../../helpers/shared-pref-helper';
 import { serviceBaseUrl } from '../../helpers/app-settings';
 import { reportSessionRefused } from '../../helpers/session-refused';
-import { ServiceCallError } from '../service-call-error';
+import { isSignedOut } from '../service-call-error';
 import type { SendRequest } from '../http-client';
 
 type Operations = Omit<RestClient, 'baseUrl'>;
@@ -41,7 +41,7 @@ export class MainRepository {
       } catch (error) {
         // The call still fails; by then the session has ended and its screen is gone.
         const token = this.service?.token;
-        if (error instanceof ServiceCallError && error.failure === 'unauthorized' && token !== undefined) {
+        if (isSignedOut(error) && token !== undefined) {
           await reportSessionRefused(token);
         }
         throw error;
