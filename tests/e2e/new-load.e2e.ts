@@ -1,6 +1,14 @@
 import { afterEach, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, ownerLoadsDescribed, shareServiceAndBrowser } from './harness';
+import {
+  DEMO,
+  itWithPhone,
+  openHomeAs,
+  ownerLoadsDescribed,
+  shareServiceAndBrowser,
+  storedValue,
+} from './harness';
+import { UNSURE_NEW_LOAD } from '../../src/app/helpers/stored-keys';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -37,21 +45,7 @@ async function dismissToast(page: Page, message: string) {
 const waitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'لطفا منتظر بمانید' });
 
 /** Whether the app's store on the device holds a value under `key` (sealed or not). */
-const isStored = (page: Page, key: string) =>
-  page.evaluate(async (wanted) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarolin-app');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('values').objectStore('values').get(wanted);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return value !== undefined;
-  }, key);
+const isStored = async (page: Page, key: string) => (await storedValue(page, key)) !== undefined;
 
 /** Fills the form with a load of its own (told by its description) and ticks one truck type. */
 async function fillLoad(page: Page, description: string) {
@@ -83,7 +77,7 @@ async function postLeftUnsure(page: Page) {
   await page.getByRole('button', { name: 'ثبت بار' }).click();
   await dismissToast(page, FAILURE_MESSAGE);
   await page.unroute(myLoads);
-  await expect.poll(() => isStored(page, 'unsureNewLoad'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isStored(page, UNSURE_NEW_LOAD), { timeout: 10_000 }).toBe(true);
 }
 
 describe('new load', () => {
