@@ -36,9 +36,7 @@ describe('the filter bounds', () => {
     // One ask per page of loads: the first fetched, the repeats revalidated, each handed to the
     // page as the stored record's 200. The third is asked once page 3's reply is in, after its cards
     // are drawn: on a busy machine that can be seconds later.
-    await expect
-      .poll(() => Math.min(onWire.length, toPage.length), { timeout: 20_000 })
-      .toBeGreaterThanOrEqual(3);
+    await expect.poll(() => Math.min(onWire.length, toPage.length)).toBeGreaterThanOrEqual(3);
     expect(onWire.slice(0, 3)).toEqual([200, 304, 304]);
     expect(toPage.slice(0, 3)).toEqual([200, 200, 200]);
 

@@ -60,13 +60,10 @@ const savedStackText = async (page: Page): Promise<string> =>
  */
 async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        const text = await savedStackText(page);
-        return texts.filter((t) => !text.includes(t));
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      const text = await savedStackText(page);
+      return texts.filter((t) => !text.includes(t));
+    })
     .toEqual([]);
 }
 
