@@ -1,32 +1,15 @@
-import { describe, expect } from 'vitest';
+import { describe } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
+import { checkAll, DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, type State } from './harness';
 import { axeViolations, type Layer } from './axe-kit';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
 
-/** Every violation found on every state looked at, by state; a clean run leaves each list empty. */
-async function checkAll(
-  page: Page,
-  states: [name: string, layer: Layer, reach: (page: Page) => Promise<void>][],
-): Promise<void> {
-  const found: Record<string, unknown> = {};
-  for (const [name, layer, reach] of states) {
-    await reach(page);
-    found[name] = await axeViolations(page, layer);
-  }
-  expect(found).toEqual(Object.fromEntries(states.map(([name]) => [name, []])));
-}
-
 /** Opens the app on the home screen of the demo account `mobile`, then checks every state as checkAll does. */
-async function checkAllSignedIn(
-  page: Page,
-  mobile: string,
-  states: Parameters<typeof checkAll>[1],
-): Promise<void> {
+async function checkAllSignedIn(page: Page, mobile: string, states: State<[Layer]>[]): Promise<void> {
   await openHomeAs(page, stand.service, mobile);
-  await checkAll(page, states);
+  await checkAll(page, axeViolations, states);
 }
 
 const heading = (page: Page, name: string | RegExp) =>
@@ -42,7 +25,7 @@ async function openScreen(page: Page, entry: string | RegExp, title: string | Re
 
 describe('accessibility checker on every screen and dialog', () => {
   it('start-up: the retry after a failed update check, and the update sheet', async ({ page }) => {
-    await checkAll(page, [
+    await checkAll(page, axeViolations, [
       [
         'start-up with retry',
         'screen',
@@ -69,7 +52,7 @@ describe('accessibility checker on every screen and dialog', () => {
   });
 
   it('sign-in: the number, registration and code screens', async ({ page }) => {
-    await checkAll(page, [
+    await checkAll(page, axeViolations, [
       [
         'mobile number',
         'screen',

@@ -253,6 +253,28 @@ export const listSettled = (page: Page): Promise<number> =>
       }),
   );
 
+/** A state to look at: its name, what the probe is told of it, and how the page gets there. */
+export type State<Told extends unknown[] = []> = [
+  name: string,
+  ...told: Told,
+  reach: (page: Page) => Promise<void>,
+];
+
+/** Reaches each state in turn and probes it there: every probe, by state, must find nothing. */
+export async function checkAll<Told extends unknown[]>(
+  page: Page,
+  probe: (page: Page, ...told: Told) => Promise<unknown[]>,
+  states: NoInfer<State<Told>>[],
+): Promise<void> {
+  const found: Record<string, unknown[]> = {};
+  for (const state of states) {
+    const [name, ...told] = state.slice(0, -1) as [string, ...Told];
+    await (state.at(-1) as (page: Page) => Promise<void>)(page);
+    found[name] = await probe(page, ...told);
+  }
+  expect(found).toEqual(Object.fromEntries(states.map(([name]) => [name, []])));
+}
+
 export interface ServiceAndBrowser {
   readonly service: TestService;
   readonly browser: Browser;
