@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
+import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, watchWire } from './harness';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -11,16 +11,7 @@ describe('the filter bounds', () => {
     page,
   }) => {
     // The statuses as they came over the wire: a revalidated reply shows as 304 here.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    const onWire: number[] = [];
-    const pending = new Set<string>();
-    cdp.on('Network.requestWillBeSent', (event) => {
-      if (new URL(event.request.url).pathname === BOUNDS) pending.add(event.requestId);
-    });
-    cdp.on('Network.responseReceivedExtraInfo', (event) => {
-      if (pending.has(event.requestId)) onWire.push(event.statusCode);
-    });
+    const onWire = (await watchWire(page, [BOUNDS])).statuses(BOUNDS);
     // What the page itself was handed.
     const toPage: number[] = [];
     page.on('response', (r) => new URL(r.url()).pathname === BOUNDS && toPage.push(r.status()));

@@ -253,6 +253,37 @@ export const listSettled = (page: Page): Promise<number> =>
       }),
   );
 
+/** Replies to some paths as the wire had them (a revalidated one is a 304); each list grows as they come. */
+export interface Wire {
+  /** The status of each reply to `path`, in the order they came. */
+  statuses(path: string): number[];
+  /** The bytes of each reply to `path` that has finished, headers included, in the order they finished. */
+  sizes(path: string): number[];
+}
+
+/** Follows the page's requests to `paths` from now on, through the browser's own protocol. */
+export async function watchWire(page: Page, paths: readonly string[]): Promise<Wire> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const pathOf = new Map<string, string>();
+  const statuses = new Map(paths.map((path) => [path, [] as number[]]));
+  const sizes = new Map(paths.map((path) => [path, [] as number[]]));
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const path = new URL(event.request.url).pathname;
+    if (paths.includes(path)) pathOf.set(event.requestId, path);
+  });
+  cdp.on('Network.responseReceivedExtraInfo', (event) => {
+    const path = pathOf.get(event.requestId);
+    if (path) statuses.get(path)!.push(event.statusCode);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const path = pathOf.get(event.requestId);
+    if (path) sizes.get(path)!.push(event.encodedDataLength);
+  });
+  const of = (records: Map<string, number[]>) => (path: string) => records.get(path) ?? [];
+  return { statuses: of(statuses), sizes: of(sizes) };
+}
+
 /** A state to look at: its name, what the probe is told of it, and how the page gets there. */
 export type State<Told extends unknown[] = []> = [
   name: string,
