@@ -65,18 +65,27 @@ const storeAndHoldTheReply = () =>
     times: 1,
   });
 
+const MY_LOADS = /\/api\/content\/get_my_loads\//;
+
+/**
+ * Taps "ثبت بار" and loses the check that follows (the newest loads are read before the post and
+ * once after it; that second read is lost), then closes the failure toast.
+ */
+async function postLosingTheCheck(page: Page) {
+  let reads = 0;
+  await page.route(MY_LOADS, (route) => (++reads === 2 ? route.abort('connectionreset') : route.continue()));
+  await page.getByRole('button', { name: 'ثبت بار' }).click();
+  await dismissToast(page, FAILURE_MESSAGE);
+}
+
 /**
  * Posts the form while the service stores the load and its reply is held past the app's time-out,
  * and the check of the company's loads that follows is lost too: the post is left unsure.
  */
 async function postLeftUnsure(page: Page) {
   await storeAndHoldTheReply();
-  let reads = 0;
-  const myLoads = /\/api\/content\/get_my_loads\//;
-  await page.route(myLoads, (route) => (++reads === 2 ? route.abort('connectionreset') : route.continue()));
-  await page.getByRole('button', { name: 'ثبت بار' }).click();
-  await dismissToast(page, FAILURE_MESSAGE);
-  await page.unroute(myLoads);
+  await postLosingTheCheck(page);
+  await page.unroute(MY_LOADS);
   await expect.poll(() => isStored(page, UNSURE_NEW_LOAD), { timeout: 10_000 }).toBe(true);
 }
 
@@ -191,19 +200,8 @@ describe('new load', () => {
       await openForm(page);
       await fillLoad(page, description);
       await storeAndHoldTheReply();
-      if (checkFails) {
-        // The newest loads are read before the post and once after it; that second read is lost.
-        let reads = 0;
-        await page.route(/\/api\/content\/get_my_loads\//, (route) =>
-          ++reads === 2 ? route.abort('connectionreset') : route.continue(),
-        );
-      }
-      const submit = page.getByRole('button', { name: 'ثبت بار' });
-      await submit.click();
-      if (checkFails) {
-        await dismissToast(page, FAILURE_MESSAGE);
-        await submit.click();
-      }
+      if (checkFails) await postLosingTheCheck(page);
+      await page.getByRole('button', { name: 'ثبت بار' }).click();
       await page.getByText('ثبت بار با موفقیت انجام شد').waitFor();
       expect(await page.locator('.app-toast-error').count()).toBe(0);
       await waitDialog(page).waitFor({ state: 'detached' });
