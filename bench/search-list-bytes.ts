@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { watchWire } from '../tests/e2e/harness';
+import { scrollToPage, watchWire } from '../tests/e2e/harness';
 
 const PAGES = 13;
 const LOADS = '/api/content/get_loads/';
@@ -28,19 +28,16 @@ export async function searchListBytes(
   openList: (page: Page) => Promise<void>,
 ): Promise<ScreenBytes> {
   const wire = await watchWire(page, [LOADS, BOUNDS]);
-  const finished = (path: string) => Math.min(wire.sizes(path).length, PAGES);
+  const counted = (path: string) => Math.min(wire.sizes(path).length, PAGES);
   await openList(page);
-  const list = page.getByTestId('load-list');
-  for (let guard = 0; finished(LOADS) < PAGES && guard < 400; guard++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(50);
-  }
+  for (let next = 2; next <= PAGES; next++) await scrollToPage(page, next);
+  await wire.finished(LOADS, PAGES);
   // The bounds are asked after each page's reply: wait for the last page's ask to finish.
-  for (let guard = 0; finished(BOUNDS) < PAGES && guard < 200; guard++) await page.waitForTimeout(50);
+  await wire.finished(BOUNDS, PAGES);
   const firstBytes = (path: string) => sum(wire.sizes(path).slice(0, PAGES));
   return {
-    pages: finished(LOADS),
-    boundsAsks: finished(BOUNDS),
+    pages: counted(LOADS),
+    boundsAsks: counted(BOUNDS),
     boundsRevalidated: wire.statuses(BOUNDS).filter((status) => status === 304).length,
     loadsBytes: firstBytes(LOADS),
     boundsBytes: firstBytes(BOUNDS),

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, watchWire } from './harness';
+import { DEMO, itWithPhone, openHomeAs, scrollToPage, shareServiceAndBrowser, watchWire } from './harness';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -19,11 +19,7 @@ describe('the filter bounds', () => {
     await openHomeAs(page, stand.service, DEMO.driver);
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.locator('.load-card').first().waitFor();
-    const list = page.getByTestId('load-list');
-    for (const next of [2, 3]) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.locator(`.virtual-load-list-row[data-index="${(next - 1) * 20}"]`).waitFor();
-    }
+    for (const next of [2, 3]) await scrollToPage(page, next);
     // One ask per page of loads: the first fetched, the repeats revalidated, each handed to the
     // page as the stored record's 200. The third is asked once page 3's reply is in, after its cards
     // are drawn: on a busy machine that can be seconds later.

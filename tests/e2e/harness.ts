@@ -9,6 +9,7 @@ import { relaxedCallerLimits } from '../../src/service/test-support/test-service
 import { STORE_DATABASE, STORE_TABLE } from '../../src/app/platform/early-start';
 import { KEY_ENTRY, type Sealed } from '../../src/app/platform/key-value-store';
 import { TOKEN } from '../../src/app/helpers/stored-keys';
+import { PAGE_SIZE } from '../../src/app/pages/load-lists/paged-loads-state';
 
 export const DEMO = {
   driver: '09120000001',
@@ -237,6 +238,24 @@ export async function tapListRetry(page: Page): Promise<void> {
   await page.locator('.virtual-load-list-retry').dispatchEvent('click');
 }
 
+/**
+ * Scrolls the load list to its end until page `next` is in: its first row drawn. It scrolls again on
+ * every frame, as the list holds its former height for a frame after a page joins, and a scroll to
+ * that end asks for nothing.
+ */
+export async function scrollToPage(page: Page, next: number): Promise<void> {
+  await page.waitForFunction(
+    (index) => {
+      if (document.querySelector(`.virtual-load-list-row[data-index="${index}"]`)) return true;
+      const list = document.querySelector('[data-testid="load-list"]')!;
+      list.scrollTo({ top: list.scrollHeight });
+      return false;
+    },
+    (next - 1) * PAGE_SIZE,
+    { polling: 'raf' },
+  );
+}
+
 /** The search list's filter button once it works: its bounds are held, or a tap asks for them again. */
 export const readyFilterButton = (page: Page) =>
   page.locator('button[aria-label="فیلتر"]:not([aria-disabled])');
@@ -259,6 +278,8 @@ export interface Wire {
   statuses(path: string): number[];
   /** The bytes of each reply to `path` that has finished, headers included, in the order they finished. */
   sizes(path: string): number[];
+  /** Resolves once `count` replies to `path` have finished; fails after 30 s, as Playwright's waits do. */
+  finished(path: string, count: number): Promise<void>;
 }
 
 /** Follows the page's requests to `paths` from now on, through the browser's own protocol. */
@@ -276,12 +297,30 @@ export async function watchWire(page: Page, paths: readonly string[]): Promise<W
     const path = pathOf.get(event.requestId);
     if (path) statuses.get(path)!.push(event.statusCode);
   });
+  const waiting = new Set<() => void>();
   cdp.on('Network.loadingFinished', (event) => {
     const path = pathOf.get(event.requestId);
     if (path) sizes.get(path)!.push(event.encodedDataLength);
+    for (const check of waiting) check();
   });
   const of = (records: Map<string, number[]>) => (path: string) => records.get(path) ?? [];
-  return { statuses: of(statuses), sizes: of(sizes) };
+  const sizesOf = of(sizes);
+  const finished = (path: string, count: number) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (sizesOf(path).length < count) return;
+        waiting.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        waiting.delete(check);
+        reject(new Error(`${sizesOf(path).length} of ${count} replies to ${path} finished in 30 s`));
+      }, 30_000);
+      waiting.add(check);
+      check();
+    });
+  return { statuses: of(statuses), sizes: sizesOf, finished };
 }
 
 /** A state to look at: its name, what the probe is told of it, and how the page gets there. */
