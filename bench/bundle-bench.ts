@@ -30,6 +30,13 @@ export function staticClosure(manifest: Manifest, key: string, seen = new Set<st
   return seen;
 }
 
+/** The key of the build's index.html entry chunk. */
+export function entryKey(manifest: Manifest): string {
+  const key = Object.keys(manifest).find((key) => manifest[key]?.isEntry && key.endsWith('index.html'));
+  if (!key) throw new Error('the build has no index.html entry');
+  return key;
+}
+
 export function readManifest(appDir: string): Manifest {
   return JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }
@@ -42,10 +49,8 @@ export function runBundleBench(appDir = benchAppDir): BenchRow[] {
   const sum = (files: Iterable<string>, size: (file: string) => number) =>
     [...files].reduce((total, file) => total + size(file), 0);
 
-  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry && key.endsWith('index.html'));
-  if (!entryKey) throw new Error('the build has no index.html entry');
   // The mobile number screen is part of start-up: the figure that counts is the time until it shows.
-  const startup = staticClosure(manifest, entryKey);
+  const startup = staticClosure(manifest, entryKey(manifest));
   // Its own chunk, or the one the build groups it in with the widgets it alone needs.
   const loginKey = Object.keys(manifest).find(
     (key) => key.endsWith('pages/login/login-page.tsx') || manifest[key]?.name === FIRST_SCREEN_CHUNK,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchRow } from './bench-row';
 import { benchAppDir, kb } from './bench-app';
-import { readManifest, staticClosure } from './bundle-bench';
+import { entryKey, readManifest, staticClosure } from './bundle-bench';
 import { provinces } from '../src/service/seed/cities';
 import { placeIn, type CityTable } from '../src/app/pages/load-details/route-figures';
 
@@ -23,8 +23,7 @@ export function runCityTableBench(appDir = benchAppDir): BenchRow[] {
   const [lat, lon] = table['تهران']!['تهران']!;
   const mark = `[${lat},${lon}]`;
   const manifest = readManifest(appDir);
-  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry && key.endsWith('index.html'))!;
-  const startup = [...staticClosure(manifest, entryKey)].map((key) => manifest[key]!.file);
+  const startup = [...staticClosure(manifest, entryKey(manifest))].map((key) => manifest[key]!.file);
   const holders = Object.values(manifest)
     .filter((chunk) => readFileSync(join(appDir, chunk.file), 'utf8').includes(mark))
     .map((chunk) => chunk.file);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { mainThreadMs, scrollPlainCardList, type PlainScroll } from './plain-card-list';
+import { scrollPlainCardList, slowedMainThread, type PlainScroll } from './plain-card-list';
 import { SCREEN_BYTES_PAGES, searchListBytes } from './search-list-bytes';
 import type { BenchRow } from './bench-row';
 import { kb, median } from './bench-app';
@@ -177,15 +177,13 @@ async function scrollOneList(
     });
     await showList(page, server, mobile, open);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { cdp, measure } = await slowedMainThread(page, CPU_SLOWDOWN);
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     const started = performance.now();
-    const taskBefore = await mainThreadMs(cdp);
-    const result = (await page.evaluate(scrollToEndInPage)) as ScrollResult;
-    const taskMs = (await mainThreadMs(cdp)) - taskBefore;
+    const { result, taskMs } = await measure(
+      async () => (await page.evaluate(scrollToEndInPage)) as ScrollResult,
+    );
     const seconds = (performance.now() - started) / 1000;
     const cardsAtEnd = await page.locator('.load-card').count();
     await cdp.send('HeapProfiler.collectGarbage');

@@ -83,11 +83,27 @@ export interface PlainScroll {
 }
 
 /** The main thread's busy time so far, in milliseconds. */
-export async function mainThreadMs(cdp: CDPSession): Promise<number> {
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
   return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN);
+}
+
+/**
+ * A CDP session on `page` with its CPU slowed `slowdown`×, and `measure`: what `run` gives, with the
+ * main thread's busy time over it.
+ */
+export async function slowedMainThread(page: Page, slowdown: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const measure = async <T>(run: () => Promise<T>): Promise<{ result: T; taskMs: number }> => {
+    const before = await mainThreadMs(cdp);
+    const result = await run();
+    return { result, taskMs: (await mainThreadMs(cdp)) - before };
+  };
+  return { cdp, measure };
 }
 
 /**
@@ -102,10 +118,9 @@ export async function scrollPlainCardList(
   frames = FRAMES,
 ): Promise<PlainScroll> {
   await page.evaluate(swapInPlainList(step, frames));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  const before = await mainThreadMs(cdp);
-  const moving = (await page.evaluate(scrollFrames(step, frames))) as number[];
-  return { frames: moving, taskMs: (await mainThreadMs(cdp)) - before };
+  const { measure } = await slowedMainThread(page, slowdown);
+  const { result, taskMs } = await measure(
+    async () => (await page.evaluate(scrollFrames(step, frames))) as number[],
+  );
+  return { frames: result, taskMs };
 }

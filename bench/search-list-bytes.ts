@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
+import { scrollToPage, watchWire } from '../tests/e2e/harness';
 
 const PAGES = 13;
 const LOADS = '/api/content/get_loads/';
 const BOUNDS = '/api/content/get_filters_item/';
 
 export const SCREEN_BYTES_PAGES = PAGES;
+
+const sum = (values: number[]) => values.reduce((total, n) => total + n, 0);
 
 export interface ScreenBytes {
   pages: number;
@@ -24,40 +27,19 @@ export async function searchListBytes(
   page: Page,
   openList: (page: Page) => Promise<void>,
 ): Promise<ScreenBytes> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  const paths = new Map<string, string>();
-  const result: ScreenBytes = {
-    pages: 0,
-    boundsAsks: 0,
-    boundsRevalidated: 0,
-    loadsBytes: 0,
-    boundsBytes: 0,
-  };
-  cdp.on('Network.requestWillBeSent', (event) => {
-    const path = new URL(event.request.url).pathname;
-    if (path === LOADS || path === BOUNDS) paths.set(event.requestId, path);
-  });
-  cdp.on('Network.responseReceivedExtraInfo', (event) => {
-    if (paths.get(event.requestId) === BOUNDS && event.statusCode === 304) result.boundsRevalidated++;
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    const path = paths.get(event.requestId);
-    if (path === LOADS && result.pages < PAGES) {
-      result.pages++;
-      result.loadsBytes += event.encodedDataLength;
-    } else if (path === BOUNDS && result.boundsAsks < PAGES) {
-      result.boundsAsks++;
-      result.boundsBytes += event.encodedDataLength;
-    }
-  });
+  const wire = await watchWire(page, [LOADS, BOUNDS]);
+  const counted = (path: string) => Math.min(wire.sizes(path).length, PAGES);
   await openList(page);
-  const list = page.getByTestId('load-list');
-  for (let guard = 0; result.pages < PAGES && guard < 400; guard++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(50);
-  }
+  for (let next = 2; next <= PAGES; next++) await scrollToPage(page, next);
+  await wire.finished(LOADS, PAGES);
   // The bounds are asked after each page's reply: wait for the last page's ask to finish.
-  for (let guard = 0; result.boundsAsks < PAGES && guard < 200; guard++) await page.waitForTimeout(50);
-  return result;
+  await wire.finished(BOUNDS, PAGES);
+  const firstBytes = (path: string) => sum(wire.sizes(path).slice(0, PAGES));
+  return {
+    pages: counted(LOADS),
+    boundsAsks: counted(BOUNDS),
+    boundsRevalidated: wire.statuses(BOUNDS).filter((status) => status === 304).length,
+    loadsBytes: firstBytes(LOADS),
+    boundsBytes: firstBytes(BOUNDS),
+  };
 }

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { contentSecurityPolicy } from './content-security-policy.ts';
+import { serviceBaseOf } from './service-base.ts';
 
 /** The file beside index.html that holds the build's policy, as one header value. */
 export const POLICY_FILE = 'content-security-policy.txt';
@@ -23,7 +24,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
       const page = bundle['index.html'];
       if (page?.type !== 'asset') return;
       const policy = contentSecurityPolicy(String(page.source), {
-        serviceBase: (config.env.VITE_SERVICE_BASE_URL as string | undefined)?.trim() || '/api/',
+        serviceBase: serviceBaseOf(config),
         imageOrigins: (process.env.CSP_IMAGE_ORIGINS ?? '').split(/\s+/).filter(Boolean),
       });
       writeFileSync(resolve(config.root, config.build.outDir, POLICY_FILE), `${policy}\n`);

@@ -8,6 +8,7 @@ import {
 import { FACES } from '../src/app/platform/app-fonts.ts';
 import { TOKEN } from '../src/app/helpers/stored-keys.ts';
 import { FIRST_SCREEN_CHUNK } from './screen-chunk.ts';
+import { serviceBaseOf } from './service-base.ts';
 import { UPDATE_CHECK_BODY, UPDATE_CHECK_PATH } from '../src/app/pages/splash/update-check-request.ts';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -18,13 +19,11 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * after it would wait for. The app's script becomes a preload: the early start runs it.
  */
 export function earlyStartPlugin(): Plugin {
-  // As the app's settings: the configured service, else the page's own origin.
-  let serviceBase = '/api/';
+  let serviceBase: string;
   return {
     name: 'tarolin-early-start',
     configResolved(config) {
-      const configured = (config.env.VITE_SERVICE_BASE_URL as string | undefined)?.trim();
-      if (configured) serviceBase = configured;
+      serviceBase = serviceBaseOf(config);
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,33 +1,10 @@
-import { describe, expect } from 'vitest';
+import { describe } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
-import { axeViolations, type Layer } from './axe-kit';
+import { checkAll, DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
+import { axeViolations } from './axe-kit';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
-
-/** Every violation found on every state looked at, by state; a clean run leaves each list empty. */
-async function checkAll(
-  page: Page,
-  states: [name: string, layer: Layer, reach: (page: Page) => Promise<void>][],
-): Promise<void> {
-  const found: Record<string, unknown> = {};
-  for (const [name, layer, reach] of states) {
-    await reach(page);
-    found[name] = await axeViolations(page, layer);
-  }
-  expect(found).toEqual(Object.fromEntries(states.map(([name]) => [name, []])));
-}
-
-/** Opens the app on the home screen of the demo account `mobile`, then checks every state as checkAll does. */
-async function checkAllSignedIn(
-  page: Page,
-  mobile: string,
-  states: Parameters<typeof checkAll>[1],
-): Promise<void> {
-  await openHomeAs(page, stand.service, mobile);
-  await checkAll(page, states);
-}
 
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, level: 1 }).waitFor();
@@ -42,7 +19,7 @@ async function openScreen(page: Page, entry: string | RegExp, title: string | Re
 
 describe('accessibility checker on every screen and dialog', () => {
   it('start-up: the retry after a failed update check, and the update sheet', async ({ page }) => {
-    await checkAll(page, [
+    await checkAll(page, axeViolations, [
       [
         'start-up with retry',
         'screen',
@@ -69,7 +46,7 @@ describe('accessibility checker on every screen and dialog', () => {
   });
 
   it('sign-in: the number, registration and code screens', async ({ page }) => {
-    await checkAll(page, [
+    await checkAll(page, axeViolations, [
       [
         'mobile number',
         'screen',
@@ -103,7 +80,8 @@ describe('accessibility checker on every screen and dialog', () => {
   it('home, truck type, the load list with its filter and open city menu, and the details', async ({
     page,
   }) => {
-    await checkAllSignedIn(page, DEMO.memberDriver, [
+    await openHomeAs(page, stand.service, DEMO.memberDriver);
+    await checkAll(page, axeViolations, [
       ['home', 'screen', async () => undefined],
       [
         'truck type',
@@ -157,7 +135,8 @@ describe('accessibility checker on every screen and dialog', () => {
   it('a company owner: the unlock prompt, own loads, the new load form with a picker open', async ({
     page,
   }) => {
-    await checkAllSignedIn(page, DEMO.companyOwner, [
+    await openHomeAs(page, stand.service, DEMO.companyOwner);
+    await checkAll(page, axeViolations, [
       [
         'own loads',
         'screen',
@@ -199,7 +178,8 @@ describe('accessibility checker on every screen and dialog', () => {
   it('membership plans and the buy-account dialog, with the channels and with a message', async ({
     page,
   }) => {
-    await checkAllSignedIn(page, DEMO.driver, [
+    await openHomeAs(page, stand.service, DEMO.driver);
+    await checkAll(page, axeViolations, [
       [
         'membership plans',
         'screen',

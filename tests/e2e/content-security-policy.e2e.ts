@@ -1,11 +1,9 @@
 import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
+import { checkAll, DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
-
-type Step = [name: string, reach: (page: Page) => Promise<void>];
 
 /** Collects every violation the page reports, from before its first script runs. */
 async function watchViolations(page: Page): Promise<void> {
@@ -20,16 +18,6 @@ async function watchViolations(page: Page): Promise<void> {
 
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { cspViolations?: string[] }).cspViolations ?? ['not watched']);
-
-/** Reaches each state in turn; every state must leave the list of violations empty. */
-async function checkAll(page: Page, steps: Step[]): Promise<void> {
-  const found: Record<string, string[]> = {};
-  for (const [name, reach] of steps) {
-    await reach(page);
-    found[name] = await violations(page);
-  }
-  expect(found).toEqual(Object.fromEntries(steps.map(([name]) => [name, []])));
-}
 
 type Shown = (page: Page) => Locator;
 
@@ -67,7 +55,7 @@ describe('content security policy', () => {
     await watchViolations(page);
     await stand.service.hook('update', { on: true });
     try {
-      await checkAll(page, [
+      await checkAll(page, violations, [
         [
           'start-up and the update sheet',
           async (page) => {
@@ -87,7 +75,7 @@ describe('content security policy', () => {
   it('a company owner: home, truck type, loads, filter, details, own loads, new load', async ({ page }) => {
     await watchViolations(page);
     await openHomeAs(page, stand.service, DEMO.companyOwner);
-    await checkAll(page, [
+    await checkAll(page, violations, [
       ['home', async () => undefined],
       ['truck type', opens(/نوع ماشین شما/, role('checkbox'))],
       ['load list', opens(/جستجوی بار/, role('article'), 1)],
@@ -109,7 +97,7 @@ describe('content security policy', () => {
     await watchViolations(page);
     await openHomeAs(page, stand.service, DEMO.driver);
     const plans = (page: Page) => page.locator('.member-ship-row');
-    await checkAll(page, [
+    await checkAll(page, violations, [
       ['membership plans', opens('بدون اشتراک فعال', plans)],
       [
         'buy-account dialog with its logos',

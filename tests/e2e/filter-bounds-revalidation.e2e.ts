@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
+import { DEMO, itWithPhone, openHomeAs, scrollToPage, shareServiceAndBrowser, watchWire } from './harness';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -11,16 +11,7 @@ describe('the filter bounds', () => {
     page,
   }) => {
     // The statuses as they came over the wire: a revalidated reply shows as 304 here.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    const onWire: number[] = [];
-    const pending = new Set<string>();
-    cdp.on('Network.requestWillBeSent', (event) => {
-      if (new URL(event.request.url).pathname === BOUNDS) pending.add(event.requestId);
-    });
-    cdp.on('Network.responseReceivedExtraInfo', (event) => {
-      if (pending.has(event.requestId)) onWire.push(event.statusCode);
-    });
+    const onWire = (await watchWire(page, [BOUNDS])).statuses(BOUNDS);
     // What the page itself was handed.
     const toPage: number[] = [];
     page.on('response', (r) => new URL(r.url()).pathname === BOUNDS && toPage.push(r.status()));
@@ -28,17 +19,11 @@ describe('the filter bounds', () => {
     await openHomeAs(page, stand.service, DEMO.driver);
     await page.getByRole('button', { name: /جستجوی بار/ }).click();
     await page.locator('.load-card').first().waitFor();
-    const list = page.getByTestId('load-list');
-    for (const next of [2, 3]) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.locator(`.virtual-load-list-row[data-index="${(next - 1) * 20}"]`).waitFor();
-    }
+    for (const next of [2, 3]) await scrollToPage(page, next);
     // One ask per page of loads: the first fetched, the repeats revalidated, each handed to the
     // page as the stored record's 200. The third is asked once page 3's reply is in, after its cards
     // are drawn: on a busy machine that can be seconds later.
-    await expect
-      .poll(() => Math.min(onWire.length, toPage.length), { timeout: 20_000 })
-      .toBeGreaterThanOrEqual(3);
+    await expect.poll(() => Math.min(onWire.length, toPage.length)).toBeGreaterThanOrEqual(3);
     expect(onWire.slice(0, 3)).toEqual([200, 304, 304]);
     expect(toPage.slice(0, 3)).toEqual([200, 200, 200]);
 

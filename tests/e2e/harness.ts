@@ -9,6 +9,7 @@ import { relaxedCallerLimits } from '../../src/service/test-support/test-service
 import { STORE_DATABASE, STORE_TABLE } from '../../src/app/platform/early-start';
 import { KEY_ENTRY, type Sealed } from '../../src/app/platform/key-value-store';
 import { TOKEN } from '../../src/app/helpers/stored-keys';
+import { PAGE_SIZE } from '../../src/app/pages/load-lists/paged-loads-state';
 
 export const DEMO = {
   driver: '09120000001',
@@ -179,6 +180,37 @@ export async function storeToken(page: Page, baseUrl: string, token: string): Pr
   );
 }
 
+/**
+ * The value the app's store holds under `key`, read from inside the page: a `sealed` one opened with
+ * the store's own key, as the app opens it, to its text. Undefined when there is none.
+ */
+export function storedValue(page: Page, key: string, options: { sealed: true }): Promise<string | undefined>;
+export function storedValue(page: Page, key: string): Promise<unknown>;
+export function storedValue(page: Page, key: string, { sealed = false } = {}): Promise<unknown> {
+  return page.evaluate(
+    async ({ store, name, sealed }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(store.database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const read = (entry: string) =>
+        new Promise<unknown>((resolve, reject) => {
+          const request = db.transaction(store.table).objectStore(store.table).get(entry);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const [value, key] = await Promise.all([read(name), sealed ? read(store.keyEntry) : undefined]);
+      db.close();
+      if (!sealed || value === undefined) return value;
+      const { iv, data } = value as Sealed;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key as CryptoKey, data);
+      return new TextDecoder().decode(plain);
+    },
+    { store: STORE, name: key, sealed },
+  );
+}
+
 /** Signs the demo account in through the store and opens the app on its home screen. */
 export async function openHomeAs(page: Page, service: TestService, mobile: string): Promise<void> {
   await storeToken(page, service.url, await service.tokenFor(mobile));
@@ -206,6 +238,24 @@ export async function tapListRetry(page: Page): Promise<void> {
   await page.locator('.virtual-load-list-retry').dispatchEvent('click');
 }
 
+/**
+ * Scrolls the load list to its end until page `next` is in: its first row drawn. It scrolls again on
+ * every frame, as the list holds its former height for a frame after a page joins, and a scroll to
+ * that end asks for nothing.
+ */
+export async function scrollToPage(page: Page, next: number): Promise<void> {
+  await page.waitForFunction(
+    (index) => {
+      if (document.querySelector(`.virtual-load-list-row[data-index="${index}"]`)) return true;
+      const list = document.querySelector('[data-testid="load-list"]')!;
+      list.scrollTo({ top: list.scrollHeight });
+      return false;
+    },
+    (next - 1) * PAGE_SIZE,
+    { polling: 'raf' },
+  );
+}
+
 /** The search list's filter button once it works: its bounds are held, or a tap asks for them again. */
 export const readyFilterButton = (page: Page) =>
   page.locator('button[aria-label="فیلتر"]:not([aria-disabled])');
@@ -221,6 +271,79 @@ export const listSettled = (page: Page): Promise<number> =>
         requestAnimationFrame(check);
       }),
   );
+
+/** Replies to some paths as the wire had them (a revalidated one is a 304); each list grows as they come. */
+export interface Wire {
+  /** The status of each reply to `path`, in the order they came. */
+  statuses(path: string): number[];
+  /** The bytes of each reply to `path` that has finished, headers included, in the order they finished. */
+  sizes(path: string): number[];
+  /** Resolves once `count` replies to `path` have finished; fails after 30 s, as Playwright's waits do. */
+  finished(path: string, count: number): Promise<void>;
+}
+
+/** Follows the page's requests to `paths` from now on, through the browser's own protocol. */
+export async function watchWire(page: Page, paths: readonly string[]): Promise<Wire> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const pathOf = new Map<string, string>();
+  const statuses = new Map(paths.map((path) => [path, [] as number[]]));
+  const sizes = new Map(paths.map((path) => [path, [] as number[]]));
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const path = new URL(event.request.url).pathname;
+    if (paths.includes(path)) pathOf.set(event.requestId, path);
+  });
+  cdp.on('Network.responseReceivedExtraInfo', (event) => {
+    const path = pathOf.get(event.requestId);
+    if (path) statuses.get(path)!.push(event.statusCode);
+  });
+  const waiting = new Set<() => void>();
+  cdp.on('Network.loadingFinished', (event) => {
+    const path = pathOf.get(event.requestId);
+    if (path) sizes.get(path)!.push(event.encodedDataLength);
+    for (const check of waiting) check();
+  });
+  const of = (records: Map<string, number[]>) => (path: string) => records.get(path) ?? [];
+  const sizesOf = of(sizes);
+  const finished = (path: string, count: number) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (sizesOf(path).length < count) return;
+        waiting.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        waiting.delete(check);
+        reject(new Error(`${sizesOf(path).length} of ${count} replies to ${path} finished in 30 s`));
+      }, 30_000);
+      waiting.add(check);
+      check();
+    });
+  return { statuses: of(statuses), sizes: sizesOf, finished };
+}
+
+/** A state to look at: its name, what the probe is told of it, and how the page gets there. */
+export type State<Told extends unknown[] = []> = [
+  name: string,
+  ...told: Told,
+  reach: (page: Page) => Promise<void>,
+];
+
+/** Reaches each state in turn and probes it there: every probe, by state, must find nothing. */
+export async function checkAll<Told extends unknown[]>(
+  page: Page,
+  probe: (page: Page, ...told: Told) => Promise<unknown[]>,
+  states: NoInfer<State<Told>>[],
+): Promise<void> {
+  const found: Record<string, unknown[]> = {};
+  for (const state of states) {
+    const [name, ...told] = state.slice(0, -1) as [string, ...Told];
+    await (state.at(-1) as (page: Page) => Promise<void>)(page);
+    found[name] = await probe(page, ...told);
+  }
+  expect(found).toEqual(Object.fromEntries(states.map(([name]) => [name, []])));
+}
 
 export interface ServiceAndBrowser {
   readonly service: TestService;

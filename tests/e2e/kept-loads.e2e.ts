@@ -1,8 +1,17 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, SMALL_PHONE, storeToken } from './harness';
+import {
+  DEMO,
+  itWithPhone,
+  openHomeAs,
+  shareServiceAndBrowser,
+  SMALL_PHONE,
+  storedValue,
+  storeToken,
+} from './harness';
 import { SIGN_IN_AGAIN } from './fault-matrix-kit';
 import { axeViolations } from './axe-kit';
+import { KEPT_LOADS } from '../../src/app/helpers/stored-keys';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -43,29 +52,11 @@ async function openFirstDetails(page: Page, load: WireLoad): Promise<void> {
 }
 
 /** The numbers of the loads kept on the phone, read as the app reads them: unsealed with its own key. */
-const keptLoadIds = (page: Page): Promise<number[] | undefined> =>
-  page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('tarolin-app');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const read = (key: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = db.transaction('values').objectStore('values').get(key);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const [key, sealed] = (await Promise.all([read('__aes_key'), read('keptLoads')])) as [
-      CryptoKey,
-      { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined,
-    ];
-    db.close();
-    if (!sealed) return undefined;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-    const kept = JSON.parse(new TextDecoder().decode(plain)) as { loads: Array<{ load: { id: number } }> };
-    return kept.loads.map((entry) => entry.load.id);
-  });
+const keptLoadIds = async (page: Page): Promise<number[] | undefined> => {
+  const kept = await storedValue(page, KEPT_LOADS, { sealed: true });
+  if (kept === undefined) return undefined;
+  return (JSON.parse(kept) as { loads: Array<{ load: { id: number } }> }).loads.map((entry) => entry.load.id);
+};
 
 /** The service out of reach (every call of the app fails as without a network), then a reload. */
 async function reloadWithoutService(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness
 import cityTable from '../../src/app/pages/load-details/city-table.json';
 import { placeIn, routeFigures } from '../../src/app/pages/load-details/route-figures';
 import { provinces } from '../../src/service/seed/cities';
+import { newLoadBody } from '../../src/service/test-support/test-service';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -32,14 +33,11 @@ async function postLoad(source: number, destination: number, price: number): Pro
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
     body: JSON.stringify({
+      ...newLoadBody,
       source_city: source,
       destination_city: destination,
       price,
-      truck_type: [1],
-      active: null,
       weight: 20,
-      weight_type: 'TON',
-      description: null,
     }),
   });
   if (!reply.ok) throw new Error(`add_new_load: HTTP ${reply.status}`);

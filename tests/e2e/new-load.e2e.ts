@@ -1,6 +1,14 @@
 import { afterEach, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO, itWithPhone, openHomeAs, ownerLoadsDescribed, shareServiceAndBrowser } from './harness';
+import {
+  DEMO,
+  itWithPhone,
+  openHomeAs,
+  ownerLoadsDescribed,
+  shareServiceAndBrowser,
+  storedValue,
+} from './harness';
+import { UNSURE_NEW_LOAD } from '../../src/app/helpers/stored-keys';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
@@ -37,21 +45,7 @@ async function dismissToast(page: Page, message: string) {
 const waitDialog = (page: Page) => page.getByRole('alertdialog', { name: 'لطفا منتظر بمانید' });
 
 /** Whether the app's store on the device holds a value under `key` (sealed or not). */
-const isStored = (page: Page, key: string) =>
-  page.evaluate(async (wanted) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarolin-app');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction('values').objectStore('values').get(wanted);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return value !== undefined;
-  }, key);
+const isStored = async (page: Page, key: string) => (await storedValue(page, key)) !== undefined;
 
 /** Fills the form with a load of its own (told by its description) and ticks one truck type. */
 async function fillLoad(page: Page, description: string) {
@@ -71,19 +65,28 @@ const storeAndHoldTheReply = () =>
     times: 1,
   });
 
+const MY_LOADS = /\/api\/content\/get_my_loads\//;
+
+/**
+ * Taps "ثبت بار" and loses the check that follows (the newest loads are read before the post and
+ * once after it; that second read is lost), then closes the failure toast.
+ */
+async function postLosingTheCheck(page: Page) {
+  let reads = 0;
+  await page.route(MY_LOADS, (route) => (++reads === 2 ? route.abort('connectionreset') : route.continue()));
+  await page.getByRole('button', { name: 'ثبت بار' }).click();
+  await dismissToast(page, FAILURE_MESSAGE);
+}
+
 /**
  * Posts the form while the service stores the load and its reply is held past the app's time-out,
  * and the check of the company's loads that follows is lost too: the post is left unsure.
  */
 async function postLeftUnsure(page: Page) {
   await storeAndHoldTheReply();
-  let reads = 0;
-  const myLoads = /\/api\/content\/get_my_loads\//;
-  await page.route(myLoads, (route) => (++reads === 2 ? route.abort('connectionreset') : route.continue()));
-  await page.getByRole('button', { name: 'ثبت بار' }).click();
-  await dismissToast(page, FAILURE_MESSAGE);
-  await page.unroute(myLoads);
-  await expect.poll(() => isStored(page, 'unsureNewLoad'), { timeout: 10_000 }).toBe(true);
+  await postLosingTheCheck(page);
+  await page.unroute(MY_LOADS);
+  await expect.poll(() => isStored(page, UNSURE_NEW_LOAD), { timeout: 10_000 }).toBe(true);
 }
 
 describe('new load', () => {
@@ -197,19 +200,8 @@ describe('new load', () => {
       await openForm(page);
       await fillLoad(page, description);
       await storeAndHoldTheReply();
-      if (checkFails) {
-        // The newest loads are read before the post and once after it; that second read is lost.
-        let reads = 0;
-        await page.route(/\/api\/content\/get_my_loads\//, (route) =>
-          ++reads === 2 ? route.abort('connectionreset') : route.continue(),
-        );
-      }
-      const submit = page.getByRole('button', { name: 'ثبت بار' });
-      await submit.click();
-      if (checkFails) {
-        await dismissToast(page, FAILURE_MESSAGE);
-        await submit.click();
-      }
+      if (checkFails) await postLosingTheCheck(page);
+      await page.getByRole('button', { name: 'ثبت بار' }).click();
       await page.getByText('ثبت بار با موفقیت انجام شد').waitFor();
       expect(await page.locator('.app-toast-error').count()).toBe(0);
       await waitDialog(page).waitFor({ state: 'detached' });

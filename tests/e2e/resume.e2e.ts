@@ -8,9 +8,8 @@ import {
   openPhone,
   SMALL_PHONE,
   shareServiceAndBrowser,
-  STORE,
+  storedValue,
 } from './harness';
-import type { Sealed } from '../../src/app/platform/key-value-store';
 import { SAVED_STACK } from '../../src/app/helpers/stored-keys';
 
 const stand = shareServiceAndBrowser();
@@ -51,29 +50,8 @@ async function scrollToCard(page: Page, index: number): Promise<void> {
 }
 
 /** The saved screens as the app's store holds them, opened with the page's own key ('' when none). */
-const savedStackText = (page: Page): Promise<string> =>
-  page.evaluate(
-    async (store) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(store.database);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const read = <T>(key: string) =>
-        new Promise<T>((resolve, reject) => {
-          const request = db.transaction(store.table).objectStore(store.table).get(key);
-          request.onsuccess = () => resolve(request.result as T);
-          request.onerror = () => reject(request.error);
-        });
-      const key = await read<CryptoKey>(store.keyEntry);
-      const sealed = await read<Sealed | undefined>(store.savedStack);
-      db.close();
-      if (!sealed) return '';
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-      return new TextDecoder().decode(plain);
-    },
-    { ...STORE, savedStack: SAVED_STACK },
-  );
+const savedStackText = async (page: Page): Promise<string> =>
+  (await storedValue(page, SAVED_STACK, { sealed: true })) ?? '';
 
 /**
  * Waits until the app's store holds saved screens whose text includes every one of `texts`. The
@@ -82,13 +60,10 @@ const savedStackText = (page: Page): Promise<string> =>
  */
 async function waitUntilSaved(page: Page, ...texts: string[]): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        const text = await savedStackText(page);
-        return texts.filter((t) => !text.includes(t));
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      const text = await savedStackText(page);
+      return texts.filter((t) => !text.includes(t));
+    })
     .toEqual([]);
 }
 

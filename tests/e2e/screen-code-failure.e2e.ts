@@ -29,6 +29,11 @@ const atNumberScreen = async (page: Page) => {
 };
 
 const retry = (page: Page) => button(page, 'تلاش مجدد');
+/** The start-up screen's retry where it shows, else a fresh start. */
+const retryOrStart = async (page: Page) => {
+  if (await retry(page).isVisible()) await retry(page).click();
+  else await page.goto(stand.service.url);
+};
 
 const cases: Case[] = [
   // At start-up the screen that comes first is opened by the start-up screen, which offers its retry.
@@ -36,10 +41,7 @@ const cases: Case[] = [
     screen: 'mobile number',
     chunk: 'sign-in-',
     reach: async () => undefined,
-    tap: async (page) => {
-      if (await retry(page).isVisible()) await retry(page).click();
-      else await page.goto(stand.service.url);
-    },
+    tap: retryOrStart,
     stays: (page) => retry(page).waitFor(),
     opened: (page) => numberField(page).waitFor(),
   },
@@ -47,10 +49,7 @@ const cases: Case[] = [
     screen: 'home',
     chunk: 'main-page-',
     reach: async (page) => storeToken(page, stand.service.url, await stand.service.tokenFor(DEMO.driver)),
-    tap: async (page) => {
-      if (await retry(page).isVisible()) await retry(page).click();
-      else await page.goto(stand.service.url);
-    },
+    tap: retryOrStart,
     stays: (page) => retry(page).waitFor(),
     opened: (page) => heading(page, 'صفحه اصلی').waitFor(),
   },

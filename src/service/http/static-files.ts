@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chooseEncoding } from './accept-encoding';
+import { POLICY_FILE } from '../../../build-tools/content-security-policy-plugin';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,8 +42,6 @@ const compressible = new Set([
 ]);
 const hashedName = /-[A-Za-z0-9_-]{6,}\.[a-z0-9]+$/;
 const noCacheFiles = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
-// The build writes the policy of its index.html beside it (its inline start changes with every build).
-const POLICY_FILE = 'content-security-policy.txt';
 
 interface Prepared {
   mtimeMs: number;
