@@ -1,10 +1,16 @@
 import { describe } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { checkAll, DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser } from './harness';
-import { axeViolations } from './axe-kit';
+import { checkAll, DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, type State } from './harness';
+import { axeViolations, type Layer } from './axe-kit';
 
 const stand = shareServiceAndBrowser();
 const it = itWithPhone(stand);
+
+/** Opens the app on the home screen of the demo account `mobile`, then checks every state as checkAll does. */
+async function checkAllSignedIn(page: Page, mobile: string, states: State<[Layer]>[]): Promise<void> {
+  await openHomeAs(page, stand.service, mobile);
+  await checkAll(page, axeViolations, states);
+}
 
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, level: 1 }).waitFor();
@@ -80,8 +86,7 @@ describe('accessibility checker on every screen and dialog', () => {
   it('home, truck type, the load list with its filter and open city menu, and the details', async ({
     page,
   }) => {
-    await openHomeAs(page, stand.service, DEMO.memberDriver);
-    await checkAll(page, axeViolations, [
+    await checkAllSignedIn(page, DEMO.memberDriver, [
       ['home', 'screen', async () => undefined],
       [
         'truck type',
@@ -135,8 +140,7 @@ describe('accessibility checker on every screen and dialog', () => {
   it('a company owner: the unlock prompt, own loads, the new load form with a picker open', async ({
     page,
   }) => {
-    await openHomeAs(page, stand.service, DEMO.companyOwner);
-    await checkAll(page, axeViolations, [
+    await checkAllSignedIn(page, DEMO.companyOwner, [
       [
         'own loads',
         'screen',
@@ -178,8 +182,7 @@ describe('accessibility checker on every screen and dialog', () => {
   it('membership plans and the buy-account dialog, with the channels and with a message', async ({
     page,
   }) => {
-    await openHomeAs(page, stand.service, DEMO.driver);
-    await checkAll(page, axeViolations, [
+    await checkAllSignedIn(page, DEMO.driver, [
       [
         'membership plans',
         'screen',
