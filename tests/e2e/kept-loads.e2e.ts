@@ -1,14 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  DEMO,
-  itWithPhone,
-  openHomeAs,
-  shareServiceAndBrowser,
-  SMALL_PHONE,
-  storedValue,
-  storeToken,
-} from './harness';
+import { DEMO, itWithPhone, openHomeAs, shareServiceAndBrowser, SMALL_PHONE, storeToken } from './harness';
+import { storedValue } from './stored-value';
 import { SIGN_IN_AGAIN } from './fault-matrix-kit';
 import { axeViolations } from './axe-kit';
 import { KEPT_LOADS } from '../../src/app/helpers/stored-keys';

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  DEMO,
-  itWithPhone,
-  openHomeAs,
-  ownerLoadsDescribed,
-  shareServiceAndBrowser,
-  storedValue,
-} from './harness';
+import { DEMO, itWithPhone, openHomeAs, ownerLoadsDescribed, shareServiceAndBrowser } from './harness';
+import { storedValue } from './stored-value';
 import { UNSURE_NEW_LOAD } from '../../src/app/helpers/stored-keys';
 
 const stand = shareServiceAndBrowser();

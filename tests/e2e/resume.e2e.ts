@@ -8,8 +8,8 @@ import {
   openPhone,
   SMALL_PHONE,
   shareServiceAndBrowser,
-  storedValue,
 } from './harness';
+import { storedValue } from './stored-value';
 import { SAVED_STACK } from '../../src/app/helpers/stored-keys';
 
 const stand = shareServiceAndBrowser();
